@@ -1,0 +1,46 @@
+import { useId, type ChangeEvent } from 'react';
+import { FieldLabel } from './FieldLabel';
+
+export interface ChoiceOption {
+  value: string;
+  label: string;
+}
+
+export interface ChoiceFieldProps {
+  label: string;
+  name: string;
+  options: readonly ChoiceOption[];
+  initialValue?: string;
+  required?: boolean;
+  /** Told about every change, for forms whose other fields depend on the choice. */
+  onChange?: (value: string) => void;
+}
+
+export function ChoiceField({ label, name, options, initialValue, required = false, onChange }: ChoiceFieldProps) {
+  const id = useId();
+  const handleChange = onChange
+    ? (event: ChangeEvent<HTMLSelectElement>) => {
+        onChange(event.currentTarget.value);
+      }
+    : undefined;
+  return (
+    <div className="field">
+      <FieldLabel htmlFor={id} label={label} required={required} />
+      <select
+        id={id}
+        name={name}
+        className="field-control field-select"
+        defaultValue={initialValue ?? ''}
+        required={required}
+        onChange={handleChange}
+      >
+        {initialValue === undefined ? <option value="">{`Choose ${label.toLowerCase()}`}</option> : null}
+        {options.map((option) => (
+          <option key={option.value} value={option.value}>
+            {option.label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { textOrNotReported } from '../../core/formats';
+
+export interface Fact {
+  label: string;
+  value: unknown;
+}
+
+export interface FactsListProps {
+  facts: readonly Fact[];
+  /** Shown for a missing, empty or object value; "Not reported" unless a screen says otherwise. */
+  fallback?: string;
+}
+
+export function FactsList({ facts, fallback }: FactsListProps) {
+  return (
+    <dl className="facts-list">
+      {facts.map((fact) => (
+        <div className="fact" key={fact.label}>
+          <dt>{fact.label}</dt>
+          <dd>{fallback === undefined ? textOrNotReported(fact.value) : textOrNotReported(fact.value, fallback)}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}

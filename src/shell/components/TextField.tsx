@@ -1,0 +1,86 @@
+import { useId, type HTMLInputAutoCompleteAttribute } from 'react';
+import { FieldLabel } from './FieldLabel';
+
+export type TextFieldType = 'text' | 'email' | 'password' | 'tel' | 'number' | 'date' | 'textarea';
+
+export interface TextFieldProps {
+  label: string;
+  name: string;
+  type?: TextFieldType;
+  initialValue?: string;
+  placeholder?: string;
+  required?: boolean;
+  /** Lower bound of a number or date field. */
+  min?: number | string;
+  /** Upper bound of a number or date field. */
+  max?: number | string;
+  minLength?: number;
+  maxLength?: number;
+  /** Overrides the default offer of saved values, e.g. `new-password` when an account is created. */
+  autoComplete?: HTMLInputAutoCompleteAttribute;
+  /** A line of help under the field, tied to it as its description. */
+  help?: string;
+}
+
+const DEFAULT_MAX_LENGTH = 300;
+
+// E-mail fields offer saved addresses and password fields saved current passwords.
+function defaultAutoComplete(type: TextFieldType): HTMLInputAutoCompleteAttribute | undefined {
+  if (type === 'email') return 'email';
+  if (type === 'password') return 'current-password';
+  return undefined;
+}
+
+export function TextField({
+  label,
+  name,
+  type = 'text',
+  initialValue,
+  placeholder,
+  required = false,
+  min,
+  max,
+  minLength,
+  maxLength = DEFAULT_MAX_LENGTH,
+  autoComplete,
+  help,
+}: TextFieldProps) {
+  const id = useId();
+  const helpId = help ? `${id}-help` : undefined;
+  const common = {
+    id,
+    name,
+    defaultValue: initialValue,
+    placeholder,
+    required,
+    minLength,
+    maxLength,
+    autoComplete: autoComplete ?? defaultAutoComplete(type),
+    'aria-describedby': helpId,
+    className: 'field-control',
+  };
+  return (
+    <div className="field">
+      <FieldLabel htmlFor={id} label={label} required={required} />
+      {type === 'textarea' ? (
+        <textarea {...common} rows={4} />
+      ) : (
+        <input
+          {...common}
+          type={type}
+          min={min}
+          max={max}
+          step={type === 'number' ? 'any' : undefined}
+          inputMode={type === 'email' ? 'email' : undefined}
+          autoCapitalize={type === 'email' ? 'none' : undefined}
+          spellCheck={type === 'email' ? false : undefined}
+        />
+      )}
+      {help ? (
+        <p className="field-help" id={helpId}>
+          {help}
+        </p>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+/** Removes a listener that was installed; safe to call more than once. */
+export type RemoveListener = () => void;
+
+/**
+ * The result of a native call that was still pending when the system stopped the app, delivered
+ * after the restart. `data` is whatever the plugin returned and is checked by its reader.
+ */
+export interface RestoredResult {
+  pluginId: string;
+  methodName: string;
+  success: boolean;
+  data: unknown;
+}
+
+export interface CameraRecovery {
+  /** Reports each restored result; completes once the listener is in place, fails when it cannot be. */
+  onRestoredResult(listener: (result: RestoredResult) => void): Promise<RemoveListener>;
+}

@@ -1,0 +1,221 @@
+import type { Session } from '../../core/session';
+import { stripProjectPrefix } from '../../core/ids';
+import { isPlainObject, objectsOnly } from '../../core/values';
+import type { CollectionName } from '../../core/collections';
+import { mergeCollection, mergeCreatedProjects, type LoadedData } from '../loading/merge';
+import {
+  buildNavigationState,
+  idText,
+  openedItemKey,
+  sameView,
+  type NavigationState,
+  type RecordObject,
+} from '../navigation/navigation-state';
+import { isScreenId, type ScreenId } from '../navigation/screens';
+import type { RestoredPhoto } from '../restored-photo';
+import type { AppState } from './app-state';
+import { currentProjectReference } from './selectors';
+
+/** Marks an answer of a loading pass: it applies only while both are still current. */
+interface PassStamp {
+  readonly epoch: number;
+  readonly generation: number;
+}
+
+export type AppAction =
+  | { type: 'sessionRestored'; session: Session }
+  | { type: 'navigationReset'; screen: ScreenId }
+  | { type: 'bootEnded' }
+  | { type: 'wentTo'; screen: ScreenId; item?: RecordObject }
+  | { type: 'historyMoved'; entry: unknown }
+  | { type: 'signedIn'; session: Session }
+  | { type: 'sampleOpened'; data: LoadedData; projectId: string }
+  | { type: 'signedOut' }
+  | { type: 'onlineChanged'; online: boolean }
+  | { type: 'toastShown'; message: string }
+  | { type: 'toastExpired'; serial: number }
+  | { type: 'pickerOpened' }
+  | { type: 'pickerClosed' }
+  | { type: 'projectChosen'; projectId: string }
+  | { type: 'itemCached'; key: string; item: RecordObject }
+  | { type: 'taskReceived'; task: RecordObject; epoch: number }
+  | { type: 'emailEntered'; email: string }
+  | { type: 'restoredPhotoReceived'; photo: RestoredPhoto }
+  | { type: 'restoredPhotoDropped' }
+  | { type: 'refreshed' }
+  | { type: 'passStarted'; epoch: number }
+  | ({ type: 'loadingChanged'; loading: boolean } & PassStamp)
+  | ({ type: 'collectionLoaded'; collection: CollectionName; key: string; value: unknown; projectId: string; at: string } & PassStamp)
+  | ({ type: 'collectionFailed'; key: string; message: string } & PassStamp);
+
+function resetNavigation(state: AppState, screen: ScreenId): AppState {
+  const projectId = currentProjectReference(state);
+  const navigation: NavigationState = projectId === '' ? { screen, depth: 0 } : { screen, projectId, depth: 0 };
+  return { ...state, navigation };
+}
+
+/** What every change of account or workspace empties; the epoch and the load generation move on. */
+function freshAccount(state: AppState): AppState {
+  return {
+    ...state,
+    epoch: state.epoch + 1,
+    loadGeneration: state.loadGeneration + 1,
+    loadedSet: new Set(),
+    data: {},
+    collectionErrors: {},
+    loading: false,
+    openedItems: {},
+    createdProjects: {},
+    chosenProjectId: '',
+    pickerOpen: false,
+  };
+}
+
+/** A history entry as it comes back from the browser: ours when its screen is known, else the start screen. */
+function entryState(state: AppState, entry: unknown): NavigationState {
+  if (!isPlainObject(entry) || !isScreenId(entry.screen)) {
+    return { screen: state.mode === 'signed-out' ? 'welcome' : 'today', depth: 0 };
+  }
+  const itemId = idText(entry.itemId);
+  const projectId = idText(entry.projectId);
+  const collection = typeof entry.collection === 'string' ? entry.collection : undefined;
+  const depth = typeof entry.depth === 'number' && Number.isSafeInteger(entry.depth) && entry.depth > 0 ? entry.depth : 0;
+  return {
+    screen: entry.screen,
+    depth,
+    ...(itemId === undefined ? {} : { itemId }),
+    ...(collection === undefined ? {} : { collection }),
+    ...(projectId === undefined ? {} : { projectId }),
+  };
+}
+
+function wentTo(state: AppState, screen: ScreenId, item: RecordObject | undefined): AppState {
+  const next = buildNavigationState(screen, item, currentProjectReference(state), state.navigation.depth);
+  const itemId = idText(item?.id);
+  const openedItems =
+    item && itemId !== undefined
+      ? { ...state.openedItems, [openedItemKey(screen, next.collection, itemId)]: item }
+      : state.openedItems;
+  if (sameView(next, state.navigation)) return { ...state, openedItems, pickerOpen: false };
+  return {
+    ...state,
+    openedItems,
+    navigation: next,
+    chosenProjectId: next.projectId ?? state.chosenProjectId,
+    pickerOpen: false,
+  };
+}
+
+/** A task read on its own goes first into the loaded tasks, in place of the copy with the same id. */
+function taskReceived(state: AppState, task: RecordObject): AppState {
+  const id = idText(task.id);
+  if (id === undefined) return state;
+  const others = objectsOnly(state.data.tasks).filter((loaded) => idText(loaded.id) !== id);
+  return {
+    ...state,
+    openedItems: { ...state.openedItems, [`tasks:${id}`]: task },
+    data: { ...state.data, tasks: [task, ...others] },
+  };
+}
+
+function isCurrentPass(state: AppState, stamp: PassStamp): boolean {
+  return state.epoch === stamp.epoch && state.loadGeneration === stamp.generation;
+}
+
+function withoutKey(map: Readonly<Record<string, string>>, key: string): Readonly<Record<string, string>> {
+  if (!(key in map)) return map;
+  return Object.fromEntries(Object.entries(map).filter(([name]) => name !== key));
+}
+
+function collectionLoaded(state: AppState, action: Extract<AppAction, { type: 'collectionLoaded' }>): AppState {
+  let value = action.value;
+  let createdProjects = state.createdProjects;
+  if (action.collection === 'projects' && Array.isArray(value)) {
+    const listed = new Set(value.map((project: unknown) => stripProjectPrefix(isPlainObject(project) ? project.id : undefined)));
+    createdProjects = Object.fromEntries(Object.entries(createdProjects).filter(([id]) => !listed.has(id)));
+    value = mergeCreatedProjects(value, createdProjects);
+  }
+  let data: LoadedData;
+  try {
+    data = mergeCollection(state.data, action.collection, value, action.projectId);
+  } catch (error) {
+    const message = error instanceof Error && error.message !== '' ? error.message : 'Service unavailable.';
+    return { ...state, createdProjects, collectionErrors: { ...state.collectionErrors, [action.key]: message } };
+  }
+  const refreshed = isPlainObject(state.data.__refreshed) ? state.data.__refreshed : {};
+  return {
+    ...state,
+    createdProjects,
+    loadedSet: new Set(state.loadedSet).add(action.key),
+    data: { ...data, __refreshed: { ...refreshed, [action.key]: action.at } },
+    collectionErrors: withoutKey(state.collectionErrors, action.key),
+  };
+}
+
+export function appReducer(state: AppState, action: AppAction): AppState {
+  switch (action.type) {
+    case 'sessionRestored':
+      return { ...state, mode: 'live', session: action.session };
+    case 'navigationReset':
+      return resetNavigation(state, action.screen);
+    case 'bootEnded':
+      return { ...state, booting: false };
+    case 'wentTo':
+      return wentTo(state, action.screen, action.item);
+    case 'historyMoved': {
+      const navigation = entryState(state, action.entry);
+      return { ...state, navigation, chosenProjectId: navigation.projectId ?? '', pickerOpen: false };
+    }
+    case 'signedIn':
+      return resetNavigation({ ...freshAccount(state), mode: 'live', session: action.session }, 'today');
+    case 'sampleOpened':
+      return resetNavigation(
+        { ...freshAccount(state), mode: 'sample', session: null, data: action.data, chosenProjectId: action.projectId },
+        'today',
+      );
+    case 'signedOut':
+      return resetNavigation(
+        { ...freshAccount(state), mode: 'signed-out', session: null, signingOut: true, restoredPhoto: null },
+        'welcome',
+      );
+    case 'onlineChanged':
+      return state.online === action.online ? state : { ...state, online: action.online };
+    case 'toastShown':
+      return { ...state, toast: { message: action.message, serial: (state.toast?.serial ?? 0) + 1 } };
+    case 'toastExpired':
+      return state.toast?.serial === action.serial ? { ...state, toast: null } : state;
+    case 'pickerOpened':
+      return { ...state, pickerOpen: true };
+    case 'pickerClosed':
+      return state.pickerOpen ? { ...state, pickerOpen: false } : state;
+    case 'projectChosen':
+      return { ...state, chosenProjectId: action.projectId, pickerOpen: false };
+    case 'itemCached':
+      return { ...state, openedItems: { ...state.openedItems, [action.key]: action.item } };
+    case 'taskReceived':
+      return action.epoch === state.epoch ? taskReceived(state, action.task) : state;
+    case 'emailEntered':
+      return { ...state, enteredEmail: action.email };
+    case 'restoredPhotoReceived':
+      return state.signingOut ? state : { ...state, restoredPhoto: action.photo };
+    case 'restoredPhotoDropped':
+      return { ...state, restoredPhoto: null };
+    case 'refreshed':
+      return {
+        ...state,
+        loadGeneration: state.loadGeneration + 1,
+        loadedSet: new Set(),
+        refreshCounter: state.refreshCounter + 1,
+      };
+    case 'passStarted':
+      return action.epoch === state.epoch ? { ...state, loadGeneration: state.loadGeneration + 1 } : state;
+    case 'loadingChanged':
+      return isCurrentPass(state, action) && state.loading !== action.loading ? { ...state, loading: action.loading } : state;
+    case 'collectionLoaded':
+      return isCurrentPass(state, action) ? collectionLoaded(state, action) : state;
+    case 'collectionFailed':
+      return isCurrentPass(state, action)
+        ? { ...state, collectionErrors: { ...state.collectionErrors, [action.key]: action.message } }
+        : state;
+  }
+}

@@ -1,0 +1,115 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { SimpleForm, type FormValues } from './SimpleForm';
+import { TextField } from './TextField';
+
+function deferred() {
+  let settle: { resolve: () => void; reject: (error: unknown) => void } = { resolve: () => undefined, reject: () => undefined };
+  const promise = new Promise<void>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { promise, ...settle };
+}
+
+function renderForm(submit: (values: FormValues) => Promise<void> | void, extra: { success?: string; disabled?: boolean } = {}) {
+  render(
+    <SimpleForm submit={submit} label="Save notes" {...extra}>
+      <TextField label="Title" name="title" required />
+      <TextField label="Notes" name="notes" type="textarea" />
+      <TextField label="Password" name="password" type="password" required />
+    </SimpleForm>,
+  );
+  return {
+    title: screen.getByLabelText('Title *'),
+    notes: screen.getByLabelText('Notes'),
+    password: screen.getByLabelText('Password *'),
+    button: () => screen.getByRole('button'),
+  };
+}
+
+describe('SimpleForm', () => {
+  it('refuses a required field of spaces, names the rule and puts the focus on that field', async () => {
+    const user = userEvent.setup();
+    const submit = vi.fn();
+    const { title, password } = renderForm(submit);
+    await user.type(title, '   ');
+    await user.type(password, 'secret');
+    await user.click(screen.getByRole('button', { name: 'Save notes' }));
+    expect(submit).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent('Complete the required fields before continuing.');
+    expect(title).toHaveFocus();
+  });
+
+  it('accepts a password of spaces, sent as typed, and trims the other texts', async () => {
+    const user = userEvent.setup();
+    const submit = vi.fn();
+    const { title, notes, password } = renderForm(submit);
+    await user.type(title, '  Level 3 pour  ');
+    await user.type(notes, ' east bay ');
+    await user.type(password, '   ');
+    await user.click(screen.getByRole('button', { name: 'Save notes' }));
+    expect(submit).toHaveBeenCalledExactlyOnceWith({ title: 'Level 3 pour', notes: 'east bay', password: '   ' });
+  });
+
+  it('runs one submit at a time: the fields are disabled, the button waits, a second press does nothing', async () => {
+    const user = userEvent.setup();
+    const pending = deferred();
+    const submit = vi.fn(() => pending.promise);
+    const { title, password, button } = renderForm(submit, { success: 'Saved and checked.' });
+    await user.type(title, 'Pour');
+    await user.type(password, 'pw');
+    await user.click(button());
+    expect(button()).toHaveTextContent('Please wait…');
+    expect(title).toBeDisabled();
+    await user.click(button());
+    await user.keyboard('{Enter}');
+    expect(submit).toHaveBeenCalledTimes(1);
+
+    pending.resolve();
+    expect(await screen.findByRole('status')).toHaveTextContent('Saved and checked.');
+    expect(title).toBeEnabled();
+    expect(button()).toHaveTextContent('Save notes');
+  });
+
+  it.each([
+    { name: 'the error’s message', failure: new Error('The project is closed to new notes.'), shown: 'The project is closed to new notes.' },
+    { name: 'a fallback for a failure without a message', failure: new Error(''), shown: 'Unable to save. Please try again.' },
+  ])('keeps every field after a failed submit and shows $name', async ({ failure, shown }) => {
+    const user = userEvent.setup();
+    const { title, notes, password } = renderForm(() => Promise.reject(failure), { success: 'Saved and checked.' });
+    await user.type(title, 'Pour');
+    await user.type(notes, 'Rebar inspected');
+    await user.type(password, 'pw');
+    await user.click(screen.getByRole('button', { name: 'Save notes' }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(shown);
+    expect(screen.getByRole('status')).toHaveTextContent('');
+    expect(title).toHaveValue('Pour');
+    expect(notes).toHaveValue('Rebar inspected');
+    expect(password).toHaveValue('pw');
+    expect(title).toBeEnabled();
+  });
+
+  it('clears an earlier error when a new submit starts', async () => {
+    const user = userEvent.setup();
+    const submit = vi.fn<(values: FormValues) => Promise<void>>().mockRejectedValueOnce(new Error('Try later.'));
+    const { title, password, button } = renderForm(submit, { success: 'Saved and checked.' });
+    await user.type(title, 'Pour');
+    await user.type(password, 'pw');
+    await user.click(button());
+    expect(await screen.findByText('Try later.')).toBeInTheDocument();
+    await user.click(button());
+    expect(await screen.findByText('Saved and checked.')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('');
+  });
+
+  it('does nothing while disabled', async () => {
+    const user = userEvent.setup();
+    const submit = vi.fn();
+    const { button } = renderForm(submit, { disabled: true });
+    expect(button()).toBeDisabled();
+    await user.click(button());
+    expect(submit).not.toHaveBeenCalled();
+  });
+});

@@ -14,7 +14,7 @@ export function SignInFrame({ title, screenKey, children }: SignInFrameProps) {
   const main = useRef<HTMLElement>(null);
 
   useEffect(() => {
-    frame.current?.scrollTo({ top: 0 });
+    if (frame.current) frame.current.scrollTop = 0;
     main.current?.focus({ preventScroll: true });
   }, [screenKey]);
 

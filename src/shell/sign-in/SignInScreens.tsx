@@ -1,8 +1,11 @@
 import { useState } from 'react';
+import { ResetPasswordForm, SignInForm, VerifyEmailForm } from './AccountForms';
 import { AuthScreen, ScreenLink, type AuthHeading } from './AuthScreen';
+import { CreateAccountForm } from './CreateAccountForm';
 import { SignInFrame } from './SignInFrame';
 import { Welcome } from './Welcome';
 import { SIGN_IN_TITLES, type SignInScreenId } from './screens';
+import { signInActions } from './sign-in-actions';
 import { useScreenRequests } from './screen-requests';
 import './sign-in.css';
 
@@ -28,15 +31,29 @@ const HEADINGS: Readonly<Record<FormScreenId, AuthHeading>> = {
   'reset-password': { label: 'YOUR WORKSPACE', title: 'Find your way back.' },
 };
 
-export function SignInScreens({ screen, go, openSampleWorkspace }: SignInScreensProps) {
+/**
+ * What a signed-out user sees. The notice outlives a move between screens (an account just created carries its
+ * notice to Verify Email), so this component must stay mounted while the user moves among the sign-in screens.
+ */
+export function SignInScreens({ screen, go, openSampleWorkspace, enteredEmail, setEnteredEmail, authenticate }: SignInScreensProps) {
   const [notice, setNotice] = useState('');
-  useScreenRequests(screen);
+  const requests = useScreenRequests(screen);
+  const actions = signInActions({ begin: requests.begin, go, setEnteredEmail, setNotice, authenticate });
 
-  // Moves that start a fresh task clear the notice; the way back to Welcome keeps it.
-  const goClearingNotice = (target: SignInScreenId) => {
+  const goClearingNotice = (target: FormScreenId) => {
     setNotice('');
     go(target);
   };
+  const link = (target: FormScreenId, text: string) => (
+    <ScreenLink
+      screen={target}
+      onOpen={() => {
+        goClearingNotice(target);
+      }}
+    >
+      {text}
+    </ScreenLink>
+  );
 
   if (screen === 'splash' || screen === 'welcome') {
     return (
@@ -63,20 +80,23 @@ export function SignInScreens({ screen, go, openSampleWorkspace }: SignInScreens
           go('welcome');
         }}
       >
+        {/* Keyed by screen: each screen starts with a fresh form filled with the address entered last. */}
+        {screen === 'signin' ? <SignInForm key={screen} email={enteredEmail} submit={actions.signIn} /> : null}
+        {screen === 'signup' ? <CreateAccountForm key={screen} email={enteredEmail} submit={actions.createAccount} /> : null}
+        {screen === 'verify-email' ? (
+          <VerifyEmailForm key={screen} email={enteredEmail} submit={actions.resendVerification} />
+        ) : null}
+        {screen === 'reset-password' ? (
+          <ResetPasswordForm key={screen} email={enteredEmail} submit={actions.requestPasswordReset} />
+        ) : null}
         <nav className="auth-links" aria-label="Other sign-in options">
           {screen === 'signin' ? (
             <>
-              <ScreenLink screen="reset-password" onOpen={() => { goClearingNotice('reset-password'); }}>
-                Forgot password?
-              </ScreenLink>
-              <ScreenLink screen="signup" onOpen={() => { goClearingNotice('signup'); }}>
-                Create account
-              </ScreenLink>
+              {link('reset-password', 'Forgot password?')}
+              {link('signup', 'Create account')}
             </>
           ) : (
-            <ScreenLink screen="signin" onOpen={() => { goClearingNotice('signin'); }}>
-              Return to sign in
-            </ScreenLink>
+            link('signin', 'Return to sign in')
           )}
         </nav>
       </AuthScreen>

@@ -1,0 +1,81 @@
+import { requestService } from '../../core/request';
+import { ServiceError } from '../../core/service-error';
+import type { FormValues } from '../components';
+import {
+  ACCOUNT_CREATED_NOTICE,
+  RESET_REQUESTED_NOTICE,
+  VERIFICATION_ACCEPTED_NOTICE,
+  credentialsBody,
+  formText,
+  resetBody,
+  serviceNotice,
+  signUpBody,
+} from './sign-in-requests';
+
+export interface SignInActionContext {
+  /** A fresh cancellation signal, owned by the screen shown; it fires when the user moves on. */
+  begin: () => AbortSignal;
+  go: (screen: string) => void;
+  setEnteredEmail: (email: string) => void;
+  setNotice: (notice: string) => void;
+  authenticate: (answer: unknown, stillWanted: () => boolean) => Promise<void>;
+}
+
+export interface SignInActions {
+  signIn: (values: FormValues) => Promise<void>;
+  createAccount: (values: FormValues, nationwide: boolean) => Promise<void>;
+  resendVerification: (values: FormValues) => Promise<void>;
+  requestPasswordReset: (values: FormValues) => Promise<void>;
+}
+
+function sendPublic(path: string, body: unknown, signal: AbortSignal) {
+  return requestService(path, body, 'POST', true, { signal });
+}
+
+export function signInActions(context: SignInActionContext): SignInActions {
+  // Every submission owns a new signal; once it has fired, the outcome is dropped, failures included.
+  async function run(values: FormValues, send: (signal: AbortSignal) => Promise<void>): Promise<void> {
+    const signal = context.begin();
+    context.setEnteredEmail(formText(values, 'email'));
+    try {
+      await send(signal);
+    } catch (error) {
+      if (!signal.aborted) throw error;
+    }
+  }
+
+  return {
+    signIn: (values) =>
+      run(values, async (signal) => {
+        try {
+          const session = await sendPublic('/auth/login', credentialsBody(values), signal);
+          await context.authenticate(session, () => !signal.aborted);
+        } catch (error) {
+          if (signal.aborted || !(error instanceof ServiceError) || error.code !== 'EMAIL_NOT_VERIFIED') throw error;
+          context.go('verify-email');
+        }
+      }),
+
+    createAccount: (values, nationwide) =>
+      run(values, async (signal) => {
+        const answer = await sendPublic('/auth/signup', signUpBody(values, nationwide), signal);
+        if (signal.aborted) return;
+        context.setNotice(serviceNotice(answer, ACCOUNT_CREATED_NOTICE));
+        context.go('verify-email');
+      }),
+
+    resendVerification: (values) =>
+      run(values, async (signal) => {
+        const answer = await sendPublic('/auth/resend-verification', credentialsBody(values), signal);
+        if (signal.aborted) return;
+        context.setNotice(serviceNotice(answer, VERIFICATION_ACCEPTED_NOTICE));
+      }),
+
+    requestPasswordReset: (values) =>
+      run(values, async (signal) => {
+        await sendPublic('/auth/forgot-password', resetBody(values), signal);
+        if (signal.aborted) return;
+        context.setNotice(RESET_REQUESTED_NOTICE);
+      }),
+  };
+}

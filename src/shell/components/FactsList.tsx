@@ -17,7 +17,7 @@ export function FactsList({ facts, fallback }: FactsListProps) {
       {facts.map((fact) => (
         <div className="fact" key={fact.label}>
           <dt>{fact.label}</dt>
-          <dd>{fallback === undefined ? textOrNotReported(fact.value) : textOrNotReported(fact.value, fallback)}</dd>
+          <dd>{textOrNotReported(fact.value, fallback)}</dd>
         </div>
       ))}
     </dl>

@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChoiceField } from './ChoiceField';
 import { EmptyState } from './EmptyState';
+import { FactsList } from './FactsList';
 import { FieldChoice, FieldInput, FieldText } from './FieldInputs';
 import { TextField } from './TextField';
 
@@ -103,5 +104,29 @@ describe('EmptyState', () => {
     const region = screen.getByRole('region', { name: 'A fresh field feed' });
     expect(within(region).getByRole('heading', { name: 'A fresh field feed' })).toBeInTheDocument();
     expect(region).toHaveTextContent(shown);
+  });
+});
+
+describe('FactsList', () => {
+  it('pairs each label with its value and reports what is missing, empty or not a plain value', () => {
+    render(
+      <FactsList
+        facts={[
+          { label: 'Status', value: 'active' },
+          { label: 'Crew on site', value: 0 },
+          { label: 'Inspector', value: '' },
+          { label: 'Location', value: null },
+          { label: 'Budget', value: { amount: 5 } },
+        ]}
+      />,
+    );
+    const shown = screen.getAllByRole('term').map((term) => [term.textContent, term.nextElementSibling?.textContent]);
+    expect(shown).toEqual([
+      ['Status', 'active'],
+      ['Crew on site', '0'],
+      ['Inspector', 'Not reported'],
+      ['Location', 'Not reported'],
+      ['Budget', 'Not reported'],
+    ]);
   });
 });

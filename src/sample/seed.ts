@@ -1,0 +1,352 @@
+import type { SampleRecord } from './records';
+import { SAMPLE_OWNER } from './sample-owner';
+import type { SampleNotification, SamplePunchItem, SampleTask } from './types';
+
+export const RIVERSIDE = 'demo-riverside';
+export const CEDAR = 'demo-cedar';
+const RIVERSIDE_NAME = 'Riverside Commons';
+const CEDAR_NAME = 'Cedar Row Townhomes';
+const SUPERINTENDENT = { id: 'demo-superintendent', name: 'Sam Ortega', role: 'Superintendent' } as const;
+const TEAM_THREAD = 'demo:team';
+
+/** The seed of the sample workspace, as the loaded data holds it. */
+export interface SampleSeed {
+  readonly __demo: true;
+  readonly projects: readonly SampleRecord[];
+  readonly tasks: readonly SampleTask[];
+  readonly logs: readonly SampleRecord[];
+  readonly blueprints: readonly SampleRecord[];
+  readonly bids: readonly SampleRecord[];
+  readonly punchItems: readonly SamplePunchItem[];
+  readonly notifications: readonly SampleNotification[];
+  readonly wallet: SampleRecord;
+  readonly bridge: SampleRecord;
+  readonly people: readonly SampleRecord[];
+  readonly organizations: readonly SampleRecord[];
+  readonly documents: readonly SampleRecord[];
+  readonly contracts: readonly SampleRecord[];
+  readonly payments: readonly SampleRecord[];
+  readonly rfis: readonly SampleRecord[];
+  readonly changes: readonly SampleRecord[];
+  readonly inspections: readonly SampleRecord[];
+  readonly photos: readonly SampleRecord[];
+  readonly threads: readonly SampleRecord[];
+  /** Messages by thread id. */
+  readonly messages: Readonly<Record<string, readonly SampleRecord[]>>;
+  readonly profile: SampleRecord;
+}
+
+function demo<T extends object>(record: T): T & { readonly __demo: true } {
+  return { ...record, __demo: true };
+}
+
+function projects(): SampleRecord[] {
+  return [
+    demo({
+      id: RIVERSIDE,
+      name: RIVERSIDE_NAME,
+      status: 'active',
+      type: 'Commercial',
+      budget: 2_600_000,
+      progress: 68,
+      bid_count: 3,
+      owner_id: SAMPLE_OWNER.id,
+      gc_id: SAMPLE_OWNER.id,
+      image: '/assets/construction.jpg',
+      location: 'Denver, CO',
+      address: '1480 Riverside Parkway, Denver, CO 80202',
+      description: 'Two storeys of retail and offices on a riverfront lot. Framing is up on level 2 and the storefront glazing starts this week.',
+    }),
+    demo({
+      id: CEDAR,
+      name: CEDAR_NAME,
+      status: 'bidding',
+      type: 'Residential',
+      budget: 840_000,
+      bid_count: 2,
+      owner_id: SAMPLE_OWNER.id,
+      image: '/assets/build.jpg',
+      location: 'Boulder, CO',
+      address: '220 Cedar Row, Boulder, CO 80302',
+      description: 'Four attached townhomes with rear garages. Bids are open until the site plan is approved.',
+    }),
+  ];
+}
+
+function task(id: string, taskName: string, trade: string, status: string, crewSize: number, start: string, end: string): SampleTask {
+  return demo({
+    id,
+    project_id: RIVERSIDE,
+    project_name: RIVERSIDE_NAME,
+    task_name: taskName,
+    title: taskName,
+    trade,
+    status,
+    crew_size: crewSize,
+    start_date: start,
+    end_date: end,
+  });
+}
+
+function tasks(): SampleTask[] {
+  return [
+    task('demo-task-1', 'Frame and sheathe level 2 walls', 'Framing', 'in_progress', 12, '2026-09-09', '2026-09-12'),
+    task('demo-task-2', 'Walk the slab before the pour', 'Concrete', 'completed', 3, '2026-09-09', '2026-09-09'),
+    task('demo-task-3', 'Set storefront glazing on the south elevation', 'Glazing', 'pending', 8, '2026-09-10', '2026-09-14'),
+  ];
+}
+
+function bid(id: string, gcName: string, amount: number, days: number, notes: string): SampleRecord {
+  return demo({
+    id,
+    project_id: RIVERSIDE,
+    project_name: RIVERSIDE_NAME,
+    status: 'submitted',
+    amount,
+    timeline_days: days,
+    gc_name: gcName,
+    bidder_name: gcName,
+    bidder_id: `${id}-contractor`,
+    gc_id: `${id}-contractor`,
+    owner_id: SAMPLE_OWNER.id,
+    is_owner: true,
+    notes,
+  });
+}
+
+function notification(id: string, type: string, link: string | null, title: string, body: string, createdAt: string): SampleNotification {
+  return demo({ id, type, link, title, body, read: false, created_at: createdAt });
+}
+
+function notifications(): SampleNotification[] {
+  return [
+    notification('ntf-9005', 'generic', CEDAR, 'Cedar Row bid window is open', 'Two contractors have asked for the updated site plan.', '2026-09-10T16:20:00Z'),
+    {
+      ...notification('ntf-9004', 'message_received', 'Chat', 'New message from Sam Ortega', 'Crane is booked for Thursday at 7:00. Can you confirm the laydown area?', '2026-09-10T13:05:00Z'),
+      actor_id: SUPERINTENDENT.id,
+    },
+    notification('ntf-9003', 'bid_awarded', 'Contracts', 'Agreement ready for Riverside Commons', 'The awarded bid has a draft agreement waiting for review.', '2026-09-10T09:30:00Z'),
+    notification('ntf-9002', 'bid_received', 'Bids', 'A third bid arrived for Riverside Commons', 'Keystone Field Works submitted a bid of $1,940,000 over 120 days.', '2026-09-09T17:45:00Z'),
+    {
+      ...notification('ntf-9001', 'generic', null, 'Welcome to the sample workspace', 'Everything here is practice data. Nothing you do is sent anywhere.', '2026-09-09T08:00:00Z'),
+      read: true,
+      read_at: '2026-09-09T08:15:00Z',
+    },
+  ];
+}
+
+function document(id: string, projectId: string | null, docType: string, name: string, file: string, createdAt: string): SampleRecord {
+  return demo({
+    id,
+    project_id: projectId,
+    name,
+    doc_type: docType,
+    file_url: `sample/${file}.pdf`,
+    created_at: createdAt,
+    uploaded_by: 'demo-user',
+    uploader_name: SAMPLE_OWNER.full_name,
+    trade: null,
+  });
+}
+
+function documents(): SampleRecord[] {
+  return [
+    document('demo-doc-1', RIVERSIDE, 'doc', 'Site logistics plan', 'site-logistics-plan', '2026-09-02T15:00:00Z'),
+    document('demo-doc-2', RIVERSIDE, 'drawing', 'Architectural set, revision A', 'architectural-set-rev-a', '2026-08-24T12:00:00Z'),
+    document('demo-doc-3', RIVERSIDE, 'spec', 'Storefront glazing specification', 'storefront-glazing-spec', '2026-08-26T10:30:00Z'),
+    document('demo-doc-4', RIVERSIDE, 'submittal', 'Brick veneer sample submittal', 'brick-veneer-submittal', '2026-09-05T14:10:00Z'),
+    document('demo-doc-5', CEDAR, 'drawing', 'Townhome site plan', 'townhome-site-plan', '2026-09-07T11:00:00Z'),
+    document('demo-doc-6', null, 'doc', 'My field checklist', 'field-checklist', '2026-09-01T07:30:00Z'),
+  ];
+}
+
+function fieldRecords() {
+  return {
+    logs: [
+      demo({
+        id: 'demo-log',
+        project_id: RIVERSIDE,
+        kind: 'log',
+        body: 'Level 2 wall framing reached grid 4. Sheathing crew started on the south face.',
+        trade: 'Framing',
+        weather: 'Clear, light west wind, 18 °C at 8:00',
+        crew_count: 24,
+        author_name: SAMPLE_OWNER.full_name,
+        author_id: SAMPLE_OWNER.id,
+        created_at: '2026-09-09T08:40:00Z',
+      }),
+    ],
+    rfis: [
+      demo({
+        id: 'demo-rfi',
+        project_id: RIVERSIDE,
+        blueprint_id: 'demo-plan',
+        num: 1,
+        subject: 'Conference room partition on level 2',
+        body: 'Should the partition between the open office and conference 202 move to grid 4, as marked on the walk-through?',
+        priority: 'MED',
+        status: 'draft',
+        owner_id: SAMPLE_OWNER.id,
+        created_at: '2026-09-09T10:15:00Z',
+      }),
+    ],
+    changes: [
+      demo({
+        id: 'demo-change',
+        project_id: RIVERSIDE,
+        description: 'Add a second door to conference 202',
+        reason: 'The larger room needs a second exit to the corridor.',
+        amount: 3_200,
+        status: 'pending',
+        created_at: '2026-09-09T11:00:00Z',
+      }),
+    ],
+    inspections: [
+      demo({
+        id: 'demo-inspection',
+        project_id: RIVERSIDE,
+        type: 'Level 2 framing inspection',
+        inspector: 'Dana Whitfield, city building inspector',
+        scheduled_for: '2026-09-11T15:00:00Z',
+        result: 'pending',
+        notes: 'Have the shear wall nailing schedule on site.',
+      }),
+    ],
+    photos: [
+      demo({
+        id: 'demo-photo-1',
+        project_id: RIVERSIDE,
+        photo_url: '/assets/build.jpg',
+        caption: 'South elevation framing at grid 3',
+        trade: 'Framing',
+        uploaded_at: '2026-09-09T09:10:00Z',
+      }),
+    ],
+  };
+}
+
+function commercial() {
+  return {
+    contracts: [
+      demo({
+        id: 'demo-contract',
+        project_id: RIVERSIDE,
+        bid_id: 'demo-bid-1',
+        amount: 2_580_000,
+        timeline_days: 112,
+        status: 'draft',
+        status_label: 'Draft for review',
+        terms: 'Sample agreement for practice only. It has no legal effect and binds no one.',
+        can_sign: false,
+        can_ack: false,
+      }),
+    ],
+    payments: [
+      demo({
+        id: 'demo-payment',
+        project_id: RIVERSIDE,
+        milestone_name: 'Level 2 framing complete',
+        amount: 180_000,
+        status: 'pending',
+        rail: 'sample',
+      }),
+    ],
+    wallet: demo({
+      crn_balance: 12_400,
+      promo_balance: 500,
+      pending_release: 180_000,
+      released_to_date: 1_700_000,
+      financials_status: 'simulated',
+      ledger_status: 'simulated',
+      card_status: 'not_issued',
+      transactions: [
+        demo({ id: 'demo-tx', description: 'Sample milestone credit', amount: 12_400, created_at: '2026-09-08T16:00:00Z' }),
+      ],
+    }),
+    bridge: demo({
+      live: false,
+      readiness: 'not_enabled',
+      withdraw_ready: false,
+      withdraw_blocker: 'This is a sample workspace. No real funds or bank accounts are connected.',
+    }),
+  };
+}
+
+function people() {
+  return {
+    people: [
+      demo({ id: '2', user_id: '2', full_name: 'Priya Natarajan', company_name: 'Keystone Field Works', trade_category: 'Electrical', project_id: null }),
+      demo({ id: '3', user_id: '3', full_name: 'Marcus Lee', company_name: 'Summit Ridge Construction', trade_category: 'Concrete', project_id: null }),
+    ],
+    organizations: [
+      demo({
+        id: 'demo-org',
+        name: 'Avery Development',
+        members: [
+          demo({ id: 'demo-member-owner', user_id: SAMPLE_OWNER.id, full_name: SAMPLE_OWNER.full_name, invited_email: SAMPLE_OWNER.email, role: 'admin', status: 'active' }),
+        ],
+      }),
+    ],
+    threads: [
+      demo({
+        id: TEAM_THREAD,
+        participant_id: SUPERINTENDENT.id,
+        participant_name: SUPERINTENDENT.name,
+        participant_role: SUPERINTENDENT.role,
+        last_message: 'Crane is booked for Thursday at 7:00. Can you confirm the laydown area?',
+        unread: 1,
+      }),
+    ],
+    messages: {
+      [TEAM_THREAD]: [
+        demo({
+          id: 'demo-message-1',
+          thread_id: TEAM_THREAD,
+          content: 'Crane is booked for Thursday at 7:00. Can you confirm the laydown area?',
+          sender_id: SUPERINTENDENT.id,
+          sender_name: SUPERINTENDENT.name,
+          is_me: false,
+          created_at: '2026-09-10T13:05:00Z',
+        }),
+      ],
+    },
+    profile: demo({ full_name: SAMPLE_OWNER.full_name, company: 'Avery Development', phone: '', role: SAMPLE_OWNER.role }),
+  };
+}
+
+/** A fresh seed: every opening of the sample workspace starts from these records, never from a shared copy. */
+export function buildSampleSeed(): SampleSeed {
+  return {
+    __demo: true,
+    projects: projects(),
+    tasks: tasks(),
+    blueprints: [
+      demo({
+        id: 'demo-plan',
+        project_id: RIVERSIDE,
+        title: 'Riverside Commons architectural set',
+        filename: 'riverside-commons-architectural-a.pdf',
+        scope_summary: 'Two-storey commercial shell with retail at grade and offices above: storefront glazing, brick veneer and metal panel band, interior partitions and core.',
+        total_sqft: 18_420,
+        confidence: 0.94,
+        trades: ['Framing', 'Glazing', 'Masonry'],
+        rooms_detected: 16,
+        created_at: '2026-09-08T09:00:00Z',
+      }),
+    ],
+    bids: [
+      bid('demo-bid-1', 'Northgate Builders', 2_580_000, 112, 'Includes storefront glazing and the metal panel band. Excludes tenant fit-out.'),
+      bid('demo-bid-2', 'Summit Ridge Construction', 2_710_000, 106, 'Faster schedule with a second framing crew. Allowance of $40,000 for winter protection.'),
+      bid('demo-bid-3', 'Keystone Field Works', 1_940_000, 120, 'Lowest price. Excludes the loading dock canopy and site paving; clarify before comparing.'),
+    ],
+    punchItems: [
+      demo({ id: 101, project_id: 9001, title: 'Patch drywall at the lobby column', location: 'Level 1 · Grid 3-C', trade: 'Drywall', status: 'open', priority: 'high', assigned_to: 9000, created_by: 9000 }),
+      demo({ id: 102, project_id: 9001, title: 'Adjust the closer on stair 1 door', location: 'Level 2 · Stair 1', trade: 'Doors and hardware', status: 'done', priority: 'normal', assigned_to: 9000, created_by: 9000 }),
+    ],
+    notifications: notifications(),
+    documents: documents(),
+    ...fieldRecords(),
+    ...commercial(),
+    ...people(),
+  };
+}

@@ -1,0 +1,6 @@
+export { activateAccountDrafts, draftScope, type DraftMode } from './account';
+export { DRAFT_KINDS, draftKindLabel, isDraftKind, type DraftKind } from './kinds';
+export { DRAFT_MESSAGES } from './messages';
+export type { DraftFields, DraftRecord } from './record';
+export { draftStore, type DraftInput, type DraftLease, type DraftStore } from './store';
+export { draftsOnDevice } from '../platform/drafts';

@@ -20,11 +20,11 @@ function BidCard({ bid, number, go }: { bid: HubRecord; number: number; go: Go }
       <span className="bid-card-top">
         <span className="bid-card-name">
           {`${twoDigits(number)} / ${firstText([bid.bidder_name, bid.gc_name], 'CONTRACTOR')}`}
-        </span>
+        </span>{' '}
         {status ? <span className="hub-badge">{status}</span> : null}
-      </span>
-      <span className="bid-card-amount">{formatDollars(bid.amount)}</span>
-      <span className="bid-card-line">{`${firstText([bid.timeline_days], '—')} calendar days`}</span>
+      </span>{' '}
+      <span className="bid-card-amount">{formatDollars(bid.amount)}</span>{' '}
+      <span className="bid-card-line">{`${firstText([bid.timeline_days], '—')} calendar days`}</span>{' '}
       <span className="hub-link-text">Review scope</span>
     </button>
   );

@@ -18,11 +18,11 @@ function TaskRow({ task, go }: { task: HubRecord; go: Go }) {
     <button type="button" className="hub-row" onClick={() => { go('task', task); }}>
       <span className={done ? 'build-check build-check-done' : 'build-check'} aria-hidden="true">
         {done ? '✓' : ''}
-      </span>
+      </span>{' '}
       <span className="hub-row-body">
-        <span className="hub-row-title">{firstText([task.task_name, task.title], 'Project record')}</span>
+        <span className="hub-row-title">{firstText([task.task_name, task.title], 'Project record')}</span>{' '}
         <span className="hub-row-line">{`${firstText([task.trade], 'Field work')} · ${formatDay(task.end_date)}`}</span>
-      </span>
+      </span>{' '}
       {/* The dot repeats the task's status for those who cannot see its colour. */}
       <span
         className={done ? 'hub-dot hub-dot-lit' : 'hub-dot'}

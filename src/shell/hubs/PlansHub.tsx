@@ -20,8 +20,8 @@ function DrawingCard({ drawing, go }: { drawing: HubRecord; go: HubProps['go'] }
     <button type="button" className="plans-card" onClick={() => { go('plan-detail', drawing); }}>
       <DrawingPicture />
       <span className="plans-card-body">
-        <span className="eyebrow">ANALYZED DRAWING</span>
-        <span className="plans-card-name">{firstText([drawing.filename, drawing.title], 'Project record')}</span>
+        <span className="eyebrow">ANALYZED DRAWING</span>{' '}
+        <span className="plans-card-name">{firstText([drawing.filename, drawing.title], 'Project record')}</span>{' '}
         <span className="plans-card-state">● ANALYSIS RECORDED</span>
       </span>
     </button>
@@ -75,9 +75,9 @@ export function PlansHub({ data, project, go }: HubProps) {
             {drawings.map((drawing, index) => (
               <li key={index}>
                 <button type="button" className="hub-row" onClick={() => { go('takeoff', drawing); }}>
-                  <span className="hub-row-number">{twoDigits(index + 1)}</span>
+                  <span className="hub-row-number">{twoDigits(index + 1)}</span>{' '}
                   <span className="hub-row-body">
-                    <span className="hub-row-title">{firstText([drawing.title, drawing.filename], 'Project record')}</span>
+                    <span className="hub-row-title">{firstText([drawing.title, drawing.filename], 'Project record')}</span>{' '}
                     <span className="hub-row-line">{`${formatDay(drawing.created_at)} · Review quantities`}</span>
                   </span>
                 </button>

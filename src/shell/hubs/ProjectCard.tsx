@@ -38,22 +38,22 @@ export function ProjectCard({ project, go, featured = false }: ProjectCardProps)
         ) : (
           <PlaceholderPicture />
         )}
-      </span>
+      </span>{' '}
       <span className="project-card-body">
         <span className="project-card-tags">
-          <span className="hub-badge">{facts.badge}</span>
+          <span className="hub-badge">{facts.badge}</span>{' '}
           <span className="project-card-kind">{facts.kind}</span>
-        </span>
-        <span className="eyebrow">ACTIVE PROJECT</span>
-        <span className="project-card-name">{facts.name}</span>
-        <span className="project-card-place">{facts.place}</span>
+        </span>{' '}
+        <span className="eyebrow">ACTIVE PROJECT</span>{' '}
+        <span className="project-card-name">{facts.name}</span>{' '}
+        <span className="project-card-place">{facts.place}</span>{' '}
         {facts.progress === null ? null : (
           <span className="project-card-progress" aria-hidden="true">
             <span className="project-card-progress-fill" style={{ width: `${facts.progress}%` }} />
           </span>
         )}
         <span className="project-card-footer">
-          <span className="project-card-figure">{facts.footer}</span>
+          <span className="project-card-figure">{facts.footer}</span>{' '}
           <span className="project-card-open">Open project</span>
         </span>
       </span>

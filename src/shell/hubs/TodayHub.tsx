@@ -42,8 +42,8 @@ export function TodayHub({ data, project, user, go }: TodayHubProps) {
         ]}
       />
       <button type="button" className="hub-feature" onClick={() => { go('assistant'); }}>
-        <span className="eyebrow">CAIRN INTELLIGENCE</span>
-        <span className="hub-feature-title">Bring clarity to your next decision.</span>
+        <span className="eyebrow">CAIRN INTELLIGENCE</span>{' '}
+        <span className="hub-feature-title">Bring clarity to your next decision.</span>{' '}
         <span className="hub-feature-text">Plans, scope and field questions. In context.</span>
       </button>
       <HubSection heading="FIELD SIGNALS" viewAll="activity" go={go}>
@@ -52,9 +52,9 @@ export function TodayHub({ data, project, user, go }: TodayHubProps) {
             {logs.map((log, index) => (
               <li key={index}>
                 <button type="button" className="hub-row" onClick={() => { go('evidence', log); }}>
-                  <span className="hub-row-number">{twoDigits(index + 1)}</span>
+                  <span className="hub-row-number">{twoDigits(index + 1)}</span>{' '}
                   <span className="hub-row-body">
-                    <span className="hub-row-title">{hubRecordTitle(log)}</span>
+                    <span className="hub-row-title">{hubRecordTitle(log)}</span>{' '}
                     <span className="hub-row-line">
                       {`${formatDay(log.created_at)} · ${firstText([log.author_name], 'Project team')}`}
                     </span>

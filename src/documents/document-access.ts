@@ -12,7 +12,7 @@ const UNCONFIRMED_SOURCE =
 export const EXPIRED_ACCESS = 'This access check has expired. Check access again before opening.';
 
 /** Signed links are dropped this long before they expire, so that none runs out on its way to the browser. */
-export const ACCESS_EXPIRY_MARGIN_MS = 5_000;
+const ACCESS_EXPIRY_MARGIN_MS = 5_000;
 /** A signed link that claims to live longer than this was not issued for one opening. */
 const ACCESS_LONGEST_LIFE_MS = 3_720_000;
 const SIGNED_OBJECT_PREFIX = '/storage/v1/object/sign/documents/';
@@ -112,6 +112,12 @@ export function checkDocumentAccess(answer: unknown, document: DocumentRecord, n
   }
   const { url, ...file } = checkStorageFile(answer, document, uploadId);
   return { ...identity, kind: 'storage', url, expires_at: checkExpiry(answer, now), ...file };
+}
+
+/** How long a held access record may still be used: it is dropped 5 s before it expires. */
+export function accessDropDelay(access: DocumentAccess, now: number): number {
+  const expiry = parseDateText(access.expires_at)?.getTime() ?? now;
+  return Math.max(0, expiry - now - ACCESS_EXPIRY_MARGIN_MS);
 }
 
 /** Asks the service for a short-lived way to open the document and checks what it hands out. */

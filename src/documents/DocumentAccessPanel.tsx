@@ -158,7 +158,7 @@ function AccessPanel({ document, sample, request, openUrl }: DocumentAccessPanel
           <p className="document-access-status" role="status">
             {busy === null ? (sent ? SENT_TO_BROWSER : '') : BUSY_TEXT[busy]}
           </p>
-          <p className="form-error" role="alert">
+          <p className="document-access-error" role="alert">
             {error}
           </p>
           <div className="document-access-actions">

@@ -2,6 +2,7 @@ import type { Session } from '../../core/session';
 import { stripProjectPrefix } from '../../core/ids';
 import { isPlainObject, objectsOnly } from '../../core/values';
 import type { CollectionName } from '../../core/collections';
+import type { SampleStores, SampleWorld } from '../../sample';
 import { mergeCollection, mergeCreatedProjects, type LoadedData } from '../loading/merge';
 import {
   buildNavigationState,
@@ -29,7 +30,8 @@ export type AppAction =
   | { type: 'wentTo'; screen: ScreenId; item?: RecordObject }
   | { type: 'historyMoved'; entry: unknown }
   | { type: 'signedIn'; session: Session }
-  | { type: 'sampleOpened'; data: LoadedData; projectId: string }
+  | { type: 'sampleOpened'; data: LoadedData; stores: SampleStores; projectId: string }
+  | { type: 'sampleWorldWritten'; epoch: number; world: SampleWorld }
   | { type: 'signedOut' }
   | { type: 'onlineChanged'; online: boolean }
   | { type: 'toastShown'; message: string }
@@ -66,6 +68,7 @@ function freshAccount(state: AppState): AppState {
     loading: false,
     openedItems: {},
     createdProjects: {},
+    sampleStores: null,
     chosenProjectId: '',
     pickerOpen: false,
   };
@@ -170,9 +173,19 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return resetNavigation({ ...freshAccount(state), mode: 'live', session: action.session }, 'today');
     case 'sampleOpened':
       return resetNavigation(
-        { ...freshAccount(state), mode: 'sample', session: null, data: action.data, chosenProjectId: action.projectId },
+        {
+          ...freshAccount(state),
+          mode: 'sample',
+          session: null,
+          data: action.data,
+          sampleStores: action.stores,
+          chosenProjectId: action.projectId,
+        },
         'today',
       );
+    case 'sampleWorldWritten':
+      if (state.mode !== 'sample' || action.epoch !== state.epoch) return state;
+      return { ...state, sampleStores: action.world.stores, data: action.world.data, openedItems: action.world.openedItems };
     case 'signedOut':
       return resetNavigation(
         { ...freshAccount(state), mode: 'signed-out', session: null, signingOut: true, restoredPhoto: null },

@@ -1,4 +1,5 @@
 import type { Session } from '../../core/session';
+import type { SampleStores } from '../../sample';
 import type { LoadedData } from '../loading/merge';
 import type { NavigationState, RecordObject } from '../navigation/navigation-state';
 import type { RestoredPhoto } from '../restored-photo';
@@ -40,6 +41,8 @@ export interface AppState {
   readonly loadedSet: ReadonlySet<string>;
   /** Projects created on this device in this run, by id without `proj-`, until the service lists them. */
   readonly createdProjects: Readonly<Record<string, RecordObject>>;
+  /** The sample workspace's in-memory lists, while it is open. */
+  readonly sampleStores: SampleStores | null;
 }
 
 export function initialAppState(online: boolean): AppState {
@@ -64,5 +67,6 @@ export function initialAppState(online: boolean): AppState {
     loadGeneration: 0,
     loadedSet: new Set(),
     createdProjects: {},
+    sampleStores: null,
   };
 }

@@ -3,9 +3,9 @@ import type { AppState } from './app-state';
 
 /** The app root's one state, read synchronously by the asynchronous work that must check it after each wait. */
 export interface AppStore {
-  getState(): AppState;
-  dispatch(action: AppAction): void;
-  subscribe(listener: () => void): () => void;
+  getState: () => AppState;
+  dispatch: (action: AppAction) => void;
+  subscribe: (listener: () => void) => () => void;
 }
 
 export function createAppStore(initial: AppState): AppStore {

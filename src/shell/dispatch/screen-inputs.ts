@@ -1,0 +1,30 @@
+import type { LoadedData } from '../loading/merge';
+import type { AccountScope } from '../loading/scope-key';
+import type { RecordObject } from '../navigation/navigation-state';
+import type { ScreenId } from '../navigation/screens';
+import type { RestoredPhoto } from '../restored-photo';
+import type { ScreenRequest } from '../root/screen-request';
+
+/** Everything the app root can hand a screen; each dispatch row picks what its screen receives. */
+export interface ScreenInputs {
+  readonly screen: ScreenId;
+  readonly go: (screen: string, item?: RecordObject) => void;
+  readonly refresh: () => void;
+  readonly request: ScreenRequest;
+  readonly signOut: () => void;
+  readonly data: LoadedData;
+  /** The opened item. */
+  readonly selected: RecordObject | undefined;
+  /** The chosen project. */
+  readonly project: RecordObject | undefined;
+  readonly user: RecordObject;
+  readonly sample: boolean;
+  readonly online: boolean;
+  readonly loading: boolean;
+  readonly collectionErrors: Readonly<Record<string, string>>;
+  readonly scope: AccountScope;
+  /** The account scope key in its full form. */
+  readonly scopeKey: string;
+  readonly epoch: number;
+  readonly restoredPhoto: RestoredPhoto | null;
+}

@@ -1,0 +1,180 @@
+import { saveSession, isUsableSession } from '../../core/session';
+import { activateAccountDrafts, draftStore } from '../../drafts';
+import type { AppHistory } from '../navigation/history';
+import type { RecordObject } from '../navigation/navigation-state';
+import { isScreenId, screenTab, type ScreenId } from '../navigation/screens';
+import type { AppAction } from '../state/app-reducer';
+import type { AppStore } from '../state/app-store';
+import type { PlatformAccess } from './platform-access';
+import { loadSampleWorkspace, createSampleScreenRequest, type SampleWorkspaceKit } from './sample-workspace';
+import { createLiveRequest, type ScreenRequest } from './screen-request';
+
+export const MESSAGES = {
+  signInAgain: 'Please sign in again to continue.',
+  sessionExpired: 'Your session expired. Please sign in again.',
+  signOutCleanup: 'Signed out. Local secure storage cleanup needs a retry before your next workspace opens.',
+  invalidSession: 'The sign-in service returned an invalid session.',
+  sampleDraftCleanup: 'Local draft cleanup could not finish. Try opening the sample workspace again.',
+  sampleSessionCleanup: 'Sample workspace opened. Secure session cleanup will retry at next launch.',
+  cameraRecovery: 'Camera recovery is unavailable. You can still choose a photo from your files.',
+  startCleanup: 'Local storage cleanup needs another attempt. Open a workspace to retry.',
+} as const;
+
+export interface AppRootDeps {
+  readonly platform: PlatformAccess;
+  readonly history: AppHistory;
+}
+
+export type Authenticate = (answer: unknown, stillWanted: () => boolean) => Promise<void>;
+
+/** The app root's operations: every change of state goes through the store, every history move through here. */
+export function createAppActions(store: AppStore, deps: AppRootDeps) {
+  const { history, platform } = deps;
+  let sampleKit: SampleWorkspaceKit | null = null;
+
+  /** For the transitions that start over: the new entry replaces the current one in the history. */
+  const dispatchAndReplace = (action: AppAction) => {
+    store.dispatch(action);
+    history.replace(store.getState().navigation);
+  };
+
+  const showToast = (message: string) => {
+    store.dispatch({ type: 'toastShown', message });
+  };
+
+  const go = (screen: string, item?: RecordObject) => {
+    if (!isScreenId(screen)) return;
+    const before = store.getState().navigation;
+    store.dispatch(item === undefined ? { type: 'wentTo', screen } : { type: 'wentTo', screen, item });
+    const after = store.getState().navigation;
+    if (after !== before) history.push(after);
+  };
+
+  const resetTo = (screen: ScreenId) => {
+    dispatchAndReplace({ type: 'navigationReset', screen });
+  };
+
+  /** The context bar's back control: back in the history, or up to the screen's tab at the first entry. */
+  const back = () => {
+    const { navigation } = store.getState();
+    if (navigation.depth > 0) history.back();
+    else go(screenTab(navigation.screen));
+  };
+
+  /** The device's back button: the picker first, then the history, then away to the background. */
+  const deviceBack = () => {
+    const { pickerOpen, navigation } = store.getState();
+    if (pickerOpen) store.dispatch({ type: 'pickerClosed' });
+    else if (navigation.depth > 0) history.back();
+    else void platform.lifecycle.sendToBackground();
+  };
+
+  const refresh = () => {
+    store.dispatch({ type: 'refreshed' });
+  };
+
+  /** Sign-out, also "Leave sample workspace". Never fails: a failed cleanup is reported, the user is out. */
+  const signOut = async (): Promise<void> => {
+    const draftsCleared = draftStore.clear();
+    dispatchAndReplace({ type: 'signedOut' });
+    const outcomes = await Promise.allSettled([saveSession(null), draftsCleared]);
+    if (outcomes.some((outcome) => outcome.status === 'rejected')) showToast(MESSAGES.signOutCleanup);
+  };
+
+  const signOutForcibly = (message: string) => {
+    void signOut();
+    showToast(message);
+  };
+
+  /** The sign-in of the sign-in screens drawn at `drawnEpoch`; a newer account change makes it do nothing. */
+  const authenticateFrom =
+    (drawnEpoch: number): Authenticate =>
+    async (answer, stillWanted) => {
+      const unchanged = () => store.getState().epoch === drawnEpoch;
+      if (!unchanged() || !stillWanted()) return;
+      if (!isUsableSession(answer)) throw new Error(MESSAGES.invalidSession);
+      const wanted = () => unchanged() && stillWanted();
+      const activated = await activateAccountDrafts('live', answer.user.id, wanted);
+      if (!activated || !wanted()) return;
+      await saveSession(answer);
+      if (!unchanged()) return;
+      if (!stillWanted()) {
+        await saveSession(null);
+        return;
+      }
+      dispatchAndReplace({ type: 'signedIn', session: answer });
+    };
+
+  const openSampleWorkspace = async (): Promise<void> => {
+    const epoch = store.getState().epoch;
+    const unchanged = () => store.getState().epoch === epoch;
+    let activated: boolean;
+    try {
+      activated = await activateAccountDrafts('sample', 'demo', unchanged);
+    } catch {
+      showToast(MESSAGES.sampleDraftCleanup);
+      return;
+    }
+    if (!activated || !unchanged()) return;
+    const kit = sampleKit ?? (await loadSampleWorkspace());
+    sampleKit = kit;
+    if (!unchanged()) return;
+    const opened = kit.sample.openSampleWorkspaceData(kit.environment);
+    dispatchAndReplace({ type: 'sampleOpened', data: opened.data, stores: opened.stores, projectId: opened.projectId });
+    saveSession(null).catch(() => {
+      showToast(MESSAGES.sampleSessionCleanup);
+    });
+  };
+
+  /** Choosing in the project picker: that project, then Today. */
+  const pickProject = (projectId: string) => {
+    store.dispatch({ type: 'projectChosen', projectId });
+    go('today');
+  };
+
+  /** The request function handed to the screens of one epoch. */
+  const requestFor = (epoch: number, inSample: boolean): ScreenRequest =>
+    inSample
+      ? createSampleScreenRequest(store, epoch, sampleKit)
+      : createLiveRequest(store, epoch, () => {
+          signOutForcibly(MESSAGES.signInAgain);
+        });
+
+  /** Return to the foreground: a live session still usable refreshes, an expired one signs out. */
+  const becameActive = () => {
+    const { mode, session } = store.getState();
+    if (mode !== 'live' || session === null) return;
+    if (isUsableSession(session)) refresh();
+    else signOutForcibly(MESSAGES.sessionExpired);
+  };
+
+  return {
+    go,
+    resetTo,
+    back,
+    deviceBack,
+    refresh,
+    showToast,
+    signOut,
+    signOutForcibly,
+    authenticateFrom,
+    openSampleWorkspace,
+    pickProject,
+    requestFor,
+    becameActive,
+    openPicker: () => {
+      store.dispatch({ type: 'pickerOpened' });
+    },
+    closePicker: () => {
+      store.dispatch({ type: 'pickerClosed' });
+    },
+    setEnteredEmail: (email: string) => {
+      store.dispatch({ type: 'emailEntered', email });
+    },
+    dropRestoredPhoto: () => {
+      store.dispatch({ type: 'restoredPhotoDropped' });
+    },
+  };
+}
+
+export type AppActions = ReturnType<typeof createAppActions>;

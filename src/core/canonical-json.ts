@@ -1,3 +1,5 @@
+import { isPlainObject } from './values';
+
 function compareKeys(a: string, b: string): number {
   if (a === b) return 0;
   return a < b ? -1 : 1;
@@ -11,11 +13,10 @@ function compareKeys(a: string, b: string): number {
  */
 export function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return `[${Array.from(value, canonicalJson).join(',')}]`;
-  if (typeof value === 'object' && value !== null) {
-    const record = value as Record<string, unknown>;
-    const entries = Object.keys(record)
+  if (isPlainObject(value)) {
+    const entries = Object.keys(value)
       .sort(compareKeys)
-      .map((key) => `${JSON.stringify(key)}:${canonicalJson(record[key])}`);
+      .map((key) => `${JSON.stringify(key)}:${canonicalJson(value[key])}`);
     return `{${entries.join(',')}}`;
   }
   // Values without a JSON form (absent, functions, symbols) are written as null, as they would be in a list.

@@ -95,6 +95,13 @@ describe('a new task is read back', () => {
     ['is refused', () => ({ status: 500, json: { detail: 'Down.' } })],
     ['answers with a degraded record', () => ({ json: { task: saved, degraded: true } })],
     ['gets no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'is answered after the account changed',
+      async () => {
+        await saveSession(null);
+        return { json: { task: saved } };
+      },
+    ],
   ])('reports a possible save when the read-back %s', async (_case, readBack) => {
     schedule(saved, readBack);
     await expect(requestService('/scheduling', sent)).rejects.toMatchObject({

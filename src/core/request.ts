@@ -132,7 +132,11 @@ export async function requestService(
     status,
     answer,
     session,
-    readBack: (readPath) => requestService(readPath, undefined, 'GET', isPublic, options),
+    // The read-back must be read with the session the write was sent with.
+    readBack: (readPath) =>
+      !isPublic && currentSessionGeneration() !== generation
+        ? Promise.reject(sessionChanged(verb))
+        : requestService(readPath, undefined, 'GET', isPublic, options),
   };
   for (const rule of ANSWER_RULES) {
     if (rule.applies(context)) await rule.check(context);

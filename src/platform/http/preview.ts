@@ -14,8 +14,10 @@ async function readProgressStream(response: Response, request: TransportRequest)
     for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
       parser.push(decoder.decode(chunk.value, { stream: true }));
     }
-  } finally {
-    reader.releaseLock();
+  } catch (error) {
+    // Stop the download of a stream that can no longer be used; the failure that matters is the first one.
+    await reader.cancel().catch(() => undefined);
+    throw error;
   }
   parser.push(decoder.decode());
   return { status: response.status, data: parser.finish() };

@@ -18,9 +18,12 @@ export function splitPath(path: string): SampleRoute {
   return { route: path.slice(0, mark), query: new URLSearchParams(path.slice(mark + 1)) };
 }
 
-/** The method as the router compares it: upper case, GET when absent. */
-export function verbOf(method: string | undefined): string {
-  return (method ?? 'GET').toUpperCase();
+/**
+ * The method as the router compares it: upper case; when absent, POST for a request with a body and GET
+ * otherwise, as the service request function sends it, so a screen's call means the same in both workspaces.
+ */
+export function verbOf(method: string | undefined, body: unknown): string {
+  return (method ?? (body === undefined ? 'GET' : 'POST')).toUpperCase();
 }
 
 /** A path segment percent-decoded, or null when its escapes are malformed. */

@@ -39,7 +39,7 @@ export function routeSampleRequest(
 ): SampleRouting {
   const where = splitPath(path);
   const { route } = where;
-  const verb = verbOf(method);
+  const verb = verbOf(method, body);
   if (DOCUMENT_ROUTES.has(route)) return routeDocuments(world, path, body, method, environment);
   if (route === '/notifications') return routeNotifications(world, path, body, method, environment.now());
   if (route === '/organizations/invitations' && verb === 'GET' && body === undefined) return listSampleInvitations(world);

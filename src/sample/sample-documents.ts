@@ -118,7 +118,7 @@ export function sampleDocuments(
   uploaderName: string = SAMPLE_OWNER.full_name,
 ): SampleServiceResult<SampleDocument> {
   const { route, query } = splitPath(path);
-  const verb = verbOf(method);
+  const verb = verbOf(method, body);
   if (route === '/documents/sign') throw new Error(NO_REMOTE_FILE);
   if (route === '/documents/sample-file') return addSampleFile(rows, body, verb, environment, uploaderName);
   if (route !== '/documents') throw new Error(UNKNOWN_ACTION);

@@ -101,7 +101,7 @@ export function sampleNotifications(
   now: Date = new Date(),
 ): SampleServiceResult<SampleNotification> {
   const { query } = splitPath(path);
-  const verb = verbOf(method);
+  const verb = verbOf(method, body);
   if (verb === 'GET' && body === undefined) {
     const id = query.get('id');
     return { rows, answer: id === null ? readPage(rows, query) : readOne(rows, id) };

@@ -1,6 +1,8 @@
 // Test helpers for the sample workspace: a steerable clock and a stand-in for the library's document rules.
+import { expect } from 'vitest';
 import { projectReference, recordId } from '../core/ids';
-import { isPlainObject } from '../core/values';
+import { isPlainObject, objectsOnly } from '../core/values';
+import { routeSampleRequest } from './router';
 import { openSampleWorkspaceData } from './stores';
 import type { SampleDocument, SampleEnvironment } from './types';
 import type { SampleWorld } from './world';
@@ -71,3 +73,37 @@ export function openedWorld(environment: SampleEnvironment): SampleWorld {
 }
 
 export const SAMPLE_ID_PATTERN = /^demo-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** Matches any created sample id inside an expected object. */
+export const A_SAMPLE_ID: unknown = expect.stringMatching(SAMPLE_ID_PATTERN);
+
+type Answer = Record<string, unknown>;
+
+/** A sample workspace driven like a screen drives it: each request sees the state the previous one left. */
+export function workspace(start?: string) {
+  const environment = testEnvironment(start);
+  let world = openedWorld(environment);
+  return {
+    environment,
+    get world(): SampleWorld {
+      return world;
+    },
+    request(path: string, body?: unknown, method?: string): Answer {
+      const routed = routeSampleRequest(world, path, body, method, environment);
+      world = routed.world;
+      return routed.answer;
+    },
+    refusal(path: string, body?: unknown, method?: string): string {
+      try {
+        this.request(path, body, method);
+      } catch (error) {
+        return error instanceof Error ? error.message : 'not an error';
+      }
+      return 'no refusal';
+    },
+    loaded(collection: string): Answer[] {
+      return objectsOnly(world.data[collection]);
+    },
+  };
+}
+

@@ -6,7 +6,7 @@ import { ANSWER_RULES } from './path-rules';
 import { ServiceError } from './service-error';
 import { currentSession, currentSessionGeneration, isUsableSession, type Session } from './session';
 import { runWithTimeLimit } from './time-limit';
-import { httpTransport, type HttpMethod } from '../platform/http';
+import { httpTransport, type HttpMethod, type TransportAnswer } from '../platform/http';
 
 export type { ServiceAnswer } from './answer-checks';
 export { checkRequestPath } from './path-check';
@@ -97,7 +97,7 @@ export async function requestService(
   if (hasBody) headers['Content-Type'] = 'application/json';
   if (session !== null) headers.Authorization = `Bearer ${session.token}`;
 
-  let answered;
+  let answered: TransportAnswer;
   try {
     answered = await runWithTimeLimit(
       (signal) =>

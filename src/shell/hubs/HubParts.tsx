@@ -13,7 +13,7 @@ export function Figures({ figures }: { figures: readonly FigureProps[] }) {
   return (
     <dl className="hub-figures">
       {figures.map((figure) => (
-        <div className="hub-figure" key={figure.label}>
+        <div className={figure.caption ? 'hub-figure' : 'hub-figure hub-figure-plain'} key={figure.label}>
           <dt className="eyebrow">{figure.label}</dt>
           <dd className="hub-figure-value">{figure.value}</dd>
           {figure.caption ? <dd className="hub-figure-caption">{figure.caption}</dd> : null}

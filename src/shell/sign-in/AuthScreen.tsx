@@ -18,7 +18,7 @@ interface AuthScreenProps {
 }
 
 /** A link to another sign-in screen: a real link for assistive technology, moved through the app's own navigation. */
-export function ScreenLink({ screen, onOpen, children }: { screen: string; onOpen: () => void; children: string }) {
+export function ScreenLink({ screen, onOpen, children }: { screen: string; onOpen: () => void; children: ReactNode }) {
   function handleClick(event: MouseEvent<HTMLAnchorElement>) {
     event.preventDefault();
     onOpen();
@@ -36,6 +36,9 @@ export function AuthScreen({ heading, notice, onBackToWelcome, children }: AuthS
     <div className="auth-screen">
       <p className="auth-back">
         <ScreenLink screen="welcome" onOpen={onBackToWelcome}>
+          <span className="auth-back-arrow" aria-hidden="true">
+            ←
+          </span>
           Back to welcome
         </ScreenLink>
       </p>

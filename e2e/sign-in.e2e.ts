@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage } from './browser';
+import { sessionAnswer, standInService, type Handler, type SentRequest } from './sign-in-service';
+
+const TODAY_COLLECTIONS = ['/api/projects', '/api/user/settings', '/api/scheduling', '/api/notifications', '/api/wallet', '/api/daily-logs'];
+
+describe('signing in', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let baseUrl: string;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  async function openSignIn(handler: Handler): Promise<SentRequest[]> {
+    ({ context, page, baseUrl } = await openPhonePage(browser));
+    const sent = await standInService(page, handler);
+    await page.goto(baseUrl);
+    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
+    await page.getByRole('heading', { name: 'Welcome back.' }).waitFor();
+    return sent;
+  }
+
+  async function signIn(email: string, password: string) {
+    await page.getByRole('textbox', { name: 'Email address' }).fill(email);
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  }
+
+  const login = (sent: SentRequest[]) => sent.filter((request) => request.path === '/api/auth/login');
+
+  it('reaches Today and loads its collections; a failed collection is named and "Try again" reloads it', async () => {
+    let logsFail = true;
+    const sent = await openSignIn((request) => {
+      if (request.path === '/api/auth/login') return sessionAnswer();
+      if (request.path === '/api/daily-logs' && logsFail) return { status: 503, body: { detail: 'Daily logs are being indexed.' } };
+      return undefined;
+    });
+    await signIn('  ana@site.example ', 'correct horse');
+
+    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await page.getByRole('heading', { name: 'Some records couldn’t refresh' }).waitFor();
+    await expect(page.getByText('logs · Daily logs are being indexed. Previously loaded records may be out of date.').isVisible()).resolves.toBe(true);
+    const token = (sessionAnswer().body as { token: string }).token;
+    for (const path of TODAY_COLLECTIONS) {
+      const request = sent.find((entry) => entry.path === path);
+      expect(request?.method, path).toBe('GET');
+      expect(request?.authorization, path).toBe(`Bearer ${token}`);
+    }
+    expect(sent.find((entry) => entry.path === '/api/daily-logs')?.search.get('project_id')).toBe('12');
+
+    logsFail = false;
+    const logLoads = sent.filter((entry) => entry.path === '/api/daily-logs').length;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('heading', { name: 'Some records couldn’t refresh' }).waitFor({ state: 'detached' });
+    expect(sent.filter((entry) => entry.path === '/api/daily-logs').length).toBe(logLoads + 1);
+    await context.close();
+  });
+
+  it('sends the password as typed and keeps it out of the address and the page’s storage', async () => {
+    const sent = await openSignIn((request) => (request.path === '/api/auth/login' ? sessionAnswer() : undefined));
+    const password = '  Sp ace-pass  ';
+    await signIn(' ana@site.example', password);
+    await page.getByRole('main', { name: 'Today' }).waitFor();
+
+    expect(login(sent)[0]?.body).toEqual({ email: 'ana@site.example', password });
+    expect(login(sent)[0]?.authorization).toBeUndefined();
+    const kept = await page.evaluate(() => {
+      const entries = (storage: Storage) => Object.keys(storage).map((key) => `${key}=${storage.getItem(key) ?? ''}`);
+      return [location.href, document.cookie, ...entries(localStorage), ...entries(sessionStorage)].join('\n');
+    });
+    expect(kept).not.toContain('Sp ace-pass');
+    expect(kept).not.toContain('Sp%20ace-pass');
+    expect(kept).not.toContain('Sp+ace-pass');
+    await context.close();
+  });
+
+  it('opens Verify Email with the address filled in and no error when the address is not verified', async () => {
+    await openSignIn((request) =>
+      request.path === '/api/auth/login'
+        ? { status: 403, body: { detail: 'Verify your email address first.', code: 'EMAIL_NOT_VERIFIED' } }
+        : undefined,
+    );
+    await signIn('ana@site.example ', 'correct horse');
+
+    await page.getByRole('heading', { name: 'Check your inbox.' }).waitFor();
+    await expect(page.getByRole('textbox', { name: 'Email address' }).inputValue()).resolves.toBe('ana@site.example');
+    await expect(page.getByRole('alert').first().textContent()).resolves.toBe('');
+    await expect(page.getByText('Verify your email address first.').count()).resolves.toBe(0);
+    expect(page.url()).toBe(`${baseUrl}/#verify-email`);
+    await context.close();
+  });
+
+  it('refuses a session whose token names another user', async () => {
+    const sent = await openSignIn((request) => (request.path === '/api/auth/login' ? sessionAnswer(8) : undefined));
+    await signIn('ana@site.example', 'correct horse');
+
+    await page.getByText('The sign-in service returned an invalid session.').waitFor();
+    await expect(page.getByRole('heading', { name: 'Welcome back.' }).isVisible()).resolves.toBe(true);
+    expect(sent.map((request) => request.path)).toEqual(['/api/auth/login']);
+    await context.close();
+  });
+
+  it('signs out with "Please sign in again to continue." when a later request is refused with 401', async () => {
+    await openSignIn((request) => {
+      if (request.path === '/api/auth/login') return sessionAnswer();
+      if (request.path === '/api/blueprints/list') return { status: 401, body: { detail: 'Token revoked.' } };
+      return undefined;
+    });
+    await signIn('ana@site.example', 'correct horse');
+    await page.getByRole('main', { name: 'Today' }).waitFor();
+
+    await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Plans' }).click();
+    await page.getByText('Please sign in again to continue.').waitFor();
+    await page.getByRole('main', { name: 'Welcome' }).waitFor();
+    expect(page.url()).toBe(`${baseUrl}/#welcome`);
+    await context.close();
+  });
+});

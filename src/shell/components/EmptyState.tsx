@@ -14,10 +14,10 @@ export interface EmptyStateProps {
 
 export function EmptyState({ title, text = HUB_EMPTY_TEXT, children }: EmptyStateProps) {
   return (
-    <section className="empty-state" aria-label={title}>
+    <div className="empty-state">
       <h2 className="empty-state-title">{title}</h2>
       <p className="empty-state-text">{text}</p>
       {children ? <div className="empty-state-action">{children}</div> : null}
-    </section>
+    </div>
   );
 }

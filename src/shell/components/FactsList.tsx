@@ -14,8 +14,8 @@ export interface FactsListProps {
 export function FactsList({ facts, fallback }: FactsListProps) {
   return (
     <dl className="facts-list">
-      {facts.map((fact) => (
-        <div className="fact" key={fact.label}>
+      {facts.map((fact, index) => (
+        <div className="fact" key={`${String(index)}:${fact.label}`}>
           <dt>{fact.label}</dt>
           <dd>{textOrNotReported(fact.value, fallback)}</dd>
         </div>

@@ -101,9 +101,8 @@ describe('EmptyState', () => {
     { text: 'Your authorized records will appear here when available.', shown: 'Your authorized records will appear here when available.' },
   ])('shows its title and "$shown"', ({ text, shown }) => {
     render(<EmptyState title="A fresh field feed" text={text} />);
-    const region = screen.getByRole('region', { name: 'A fresh field feed' });
-    expect(within(region).getByRole('heading', { name: 'A fresh field feed' })).toBeInTheDocument();
-    expect(region).toHaveTextContent(shown);
+    expect(screen.getByRole('heading', { name: 'A fresh field feed' })).toBeInTheDocument();
+    expect(screen.getByText(shown)).toBeInTheDocument();
   });
 });
 

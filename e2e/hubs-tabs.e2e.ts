@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhonePage } from './browser';
+import { sessionAnswer, standInService } from './sign-in-service';
+
+const HUBS = [
+  { tab: 'Today', heading: /^Good (morning|afternoon|evening), Ana\.$/ },
+  { tab: 'Plans', heading: /^Plans → proof\.$/ },
+  { tab: 'Build', heading: /^The build, live\.$/ },
+  { tab: 'Bids', heading: /^Choose with clarity\.$/ },
+] as const;
+
+describe('the four hubs', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('each tab opens its hub and is the one marked as the current page', async () => {
+    const { context, page, baseUrl } = await openPhonePage(browser);
+    await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : undefined));
+    await page.goto(baseUrl);
+    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
+    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('main', { name: 'Today' }).waitFor();
+
+    const navigation = page.getByRole('navigation', { name: 'Main navigation' });
+    for (const hub of [...HUBS.slice(1), HUBS[0]]) {
+      await navigation.getByRole('link', { name: hub.tab }).click();
+      await page.getByRole('main', { name: hub.tab }).waitFor();
+      await page.getByRole('heading', { level: 1, name: hub.heading }).waitFor();
+      const current = await navigation.locator('[aria-current="page"]').allTextContents();
+      expect(current).toEqual([hub.tab]);
+    }
+    await context.close();
+  });
+});

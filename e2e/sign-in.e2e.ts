@@ -107,6 +107,28 @@ describe('signing in', () => {
     await context.close();
   });
 
+  it('drops a running sign-in when the user moves to Reset Password, even if the session arrives later', async () => {
+    const sent = await openSignIn(() => undefined);
+    let answerLogin: () => Promise<void> = () => Promise.resolve();
+    const loginArrived = new Promise<void>((arrived) => {
+      void page.route('**/api/auth/login', (route) => {
+        answerLogin = () => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(sessionAnswer().body) });
+        arrived();
+      });
+    });
+    await signIn('ana@site.example', 'correct horse');
+    await loginArrived;
+    await page.getByRole('link', { name: 'Forgot password?' }).click();
+    await page.getByRole('heading', { name: 'Find your way back.' }).waitFor();
+    await answerLogin().catch(() => undefined);
+
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('heading', { name: 'Find your way back.' }).isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('alert').first().textContent()).resolves.toBe('');
+    expect(sent.some((request) => request.path === '/api/projects')).toBe(false);
+    await context.close();
+  });
+
   it('signs out with "Please sign in again to continue." when a later request is refused with 401', async () => {
     await openSignIn((request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();

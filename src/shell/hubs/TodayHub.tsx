@@ -1,6 +1,5 @@
 import { EmptyState, PageHeading } from '../components';
 import { formatDay, hubRecordTitle } from '../../core/formats';
-import { objectsOnly } from '../../core/values';
 import { Figures, HubSection, QuickCommands } from './HubParts';
 import { ProjectCard } from './ProjectCard';
 import { chosenProjectRecords, dayLabel, firstText, greeting, isCompleted, twoDigits, unreadText } from './hub-rules';
@@ -36,7 +35,7 @@ export function TodayHub({ data, project, user, go }: TodayHubProps) {
       )}
       <Figures
         figures={[
-          { label: 'PROJECTS', value: twoDigits(workspaceProjectCount(objectsOnly(data.projects))), caption: 'in your workspace' },
+          { label: 'PROJECTS', value: twoDigits(workspaceProjectCount(data.projects)), caption: 'in your workspace' },
           { label: 'FIELD TASKS', value: twoDigits(openTasks.length), caption: 'open work items' },
           { label: 'UPDATES', value: unreadText(data.notificationUnreadCount), caption: 'unread signals' },
         ]}

@@ -80,7 +80,7 @@ export function MainContent() {
   useEffect(() => {
     const element = main.current;
     if (element === null) return;
-    element.scrollTo({ top: 0 });
+    element.scrollTop = 0;
     const focusLater = setTimeout(() => {
       element.focus({ preventScroll: true });
     }, 0);

@@ -1,0 +1,335 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { createFakeSessionStore } from '../platform/session-store/fake';
+import { makeSession, makeToken } from '../core/test-fixtures';
+import { createFakeLifecycle } from '../platform/lifecycle/fake';
+import { renderApp, screenShows, settle, shownScreen } from './app-root.test-support';
+
+// The device's secure session store, so that a session can be waiting at start.
+const stored = vi.hoisted(() => ({}));
+vi.mock('../platform/session-store', async () => {
+  const { createFakeSessionStore } = await import('../platform/session-store/fake');
+  stored.fake = createFakeSessionStore();
+  return { sessionStore: stored.fake.store };
+});
+
+function sessionStore() {
+  if (!stored.fake) throw new Error('The session store fake is not in place.');
+  return stored.fake;
+}
+
+async function storeSession(session: unknown) {
+  await sessionStore().store.write(JSON.stringify(session));
+}
+
+const PROJECTS = [
+  { id: 'proj-3', name: 'Riverside Tower', location: 'Denver, CO' },
+  { id: 'proj-8', name: 'Cedar Homes', address: '14 Cedar Lane' },
+];
+
+/** A service with two projects that answers every other collection with an empty list. */
+function workspaceService(extra: Record<string, unknown> = {}) {
+  return ({ path }: { path: string }) => {
+    const name = path.replace(/^\/api/, '');
+    if (name in extra) return { json: extra[name] };
+    if (name === '/projects') return { json: { projects: PROJECTS } };
+    if (name === '/user/settings') return { json: { profile: { id: 7, full_name: 'Dana Reyes' }, version: '3' } };
+    if (name === '/notifications') return { json: { notifications: [], unread_count: 0 } };
+    if (name === '/wallet') return { json: { crn_balance: 0 } };
+    if (name === '/scheduling') return { json: { tasks: [] } };
+    if (name === '/daily-logs') return { json: { logs: [] } };
+    if (name === '/organizations') return { json: { organizations: [] } };
+    return { status: 404, json: { detail: 'Not found.' } };
+  };
+}
+
+async function startSignedIn(options: Parameters<typeof renderApp>[0] = {}) {
+  await storeSession(makeSession());
+  return renderApp({ service: workspaceService(), ...options });
+}
+
+beforeEach(async () => {
+  await sessionStore().store.clear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('start-up', () => {
+  it('opens Welcome without a stored session', async () => {
+    await renderApp();
+    expect(shownScreen()).toBe('Welcome');
+    expect(window.location.hash).toBe('#welcome');
+  });
+
+  it('opens Today in the shell with a usable stored session and loads its collections', async () => {
+    const { service } = await startSignedIn();
+    expect(shownScreen()).toBe('Today');
+    expect(window.location.hash).toBe('#today');
+    expect(screen.getByRole('button', { name: 'Switch project' })).toHaveTextContent('Riverside Tower');
+    // The first pass cannot know the project yet; once the projects arrive, a new pass loads the chosen one's.
+    expect([...new Set(service.requests.map((request) => request.url))].sort()).toEqual([
+      '/api/daily-logs?project_id=3',
+      '/api/notifications',
+      '/api/projects',
+      '/api/scheduling?project_id=3',
+      '/api/user/settings',
+      '/api/wallet',
+    ]);
+  });
+
+  it('still opens when camera recovery cannot listen, and says so', async () => {
+    await renderApp({ failCamera: true });
+    expect(shownScreen()).toBe('Welcome');
+    expect(screen.getByText('Camera recovery is unavailable. You can still choose a photo from your files.')).toBeVisible();
+  });
+
+  it('opens Welcome with the cleanup toast when the stored account cannot activate its drafts', async () => {
+    const longId = 'x'.repeat(129);
+    const exp = Math.floor(Date.now() / 1000) + 3600;
+    await storeSession({ token: makeToken({ id: longId, exp }), user: { id: longId } });
+    await renderApp();
+    expect(shownScreen()).toBe('Welcome');
+    expect(screen.getByText('Local storage cleanup needs another attempt. Open a workspace to retry.')).toBeVisible();
+  });
+});
+
+describe('the shell', () => {
+  it('draws the top bar, context bar and navigation with the current tab marked', async () => {
+    await startSignedIn();
+    expect(screen.getByRole('link', { name: 'Skip to content' })).toHaveAttribute('href', '#main-content');
+    expect(screen.getByRole('button', { name: 'CAIRN Today' })).toBeVisible();
+    expect(screen.getByText('ONLINE')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+    const navigation = screen.getByRole('navigation', { name: 'Main navigation' });
+    expect(within(navigation).getByRole('link', { name: 'Today' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByText('FROM PLANS TO PROOF.')).toBeVisible();
+  });
+
+  it('shows every screen id: the workspace menu stands in for screens without their own', async () => {
+    const user = userEvent.setup();
+    await startSignedIn();
+    await user.click(screen.getByRole('button', { name: 'Open workspace menu' }));
+    expect(shownScreen()).toBe('People + System');
+    await user.click(screen.getByRole('link', { name: 'Connection & drafts' }));
+    expect(shownScreen()).toBe('Sync Center');
+    expect(window.location.hash).toBe('#sync');
+    expect(screen.getByRole('heading', { name: 'Everything has its place.' })).toBeVisible();
+  });
+
+  it('shows the unread dot only for a loaded unread count above 0', async () => {
+    await storeSession(makeSession());
+    await renderApp({ service: workspaceService({ '/notifications': { notifications: [], unread_count: 3 } }) });
+    expect(screen.getByRole('button', { name: 'Notifications' })).toHaveAccessibleDescription('Unread notifications');
+  });
+
+  it('shows no dot when the unread count is unknown', async () => {
+    await storeSession(makeSession());
+    await renderApp({ service: workspaceService({ '/notifications': { notifications: [] } }) });
+    expect(screen.getByRole('button', { name: 'Notifications' })).not.toHaveAccessibleDescription();
+  });
+});
+
+describe('history and back', () => {
+  it('the context bar goes back in the history, and to the tab from a first entry', async () => {
+    const user = userEvent.setup();
+    await startSignedIn();
+    await user.click(screen.getByRole('button', { name: 'Open workspace menu' }));
+    await user.click(screen.getByRole('link', { name: 'Documents' }));
+    expect(shownScreen()).toBe('Documents');
+    await user.click(screen.getByRole('button', { name: 'Go back' }));
+    await screenShows('People + System');
+
+    // An entry made by a reset (depth 0) on a screen that is not a tab.
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { screen: 'documents', depth: 0 } }));
+    });
+    await user.click(screen.getByRole('button', { name: 'Go back' }));
+    expect(shownScreen()).toBe('Plans');
+    expect(window.location.hash).toBe('#plans');
+  });
+
+  it('an entry for an unknown screen shows Today', async () => {
+    await startSignedIn();
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { screen: 'ledger', depth: 3 } }));
+    });
+    expect(shownScreen()).toBe('Today');
+  });
+
+  it('the device back button closes the picker first, then goes back, then sends the app away at depth 0', async () => {
+    const user = userEvent.setup();
+    const { lifecycle } = await startSignedIn();
+    await user.click(screen.getByRole('button', { name: 'Search records' }));
+    expect(shownScreen()).toBe('Global Search');
+    await user.click(screen.getByRole('button', { name: 'Switch project' }));
+    expect(screen.getByRole('dialog', { name: 'Choose project' })).toBeVisible();
+
+    act(() => {
+      lifecycle.pressBack();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(shownScreen()).toBe('Global Search');
+
+    act(() => {
+      lifecycle.pressBack();
+    });
+    await screenShows('Today');
+    expect(lifecycle.backgroundMoves()).toBe(0);
+
+    act(() => {
+      lifecycle.pressBack();
+    });
+    expect(lifecycle.backgroundMoves()).toBe(1);
+    expect(shownScreen()).toBe('Today');
+  });
+});
+
+describe('the project picker', () => {
+  it('is a modal sheet that takes the focus, lists the projects, and gives the focus back when closed', async () => {
+    const user = userEvent.setup();
+    await startSignedIn();
+    const switcher = screen.getByRole('button', { name: 'Switch project' });
+    await user.click(switcher);
+    const sheet = screen.getByRole('dialog', { name: 'Choose project' });
+    expect(sheet).toHaveAttribute('aria-modal', 'true');
+    expect(within(sheet).getByRole('heading', { name: 'Your projects' })).toBeVisible();
+    expect(within(sheet).getByRole('button', { name: 'Close project picker' })).toHaveFocus();
+    expect(within(sheet).getByRole('button', { name: /Riverside Tower/ })).toHaveAttribute('aria-current', 'true');
+    expect(within(sheet).getByRole('button', { name: /Cedar Homes/ })).toHaveTextContent('14 Cedar Lane');
+
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(switcher).toHaveFocus();
+
+    await user.click(switcher);
+    fireEvent.click(screen.getByRole('dialog').parentElement ?? document.body);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps Tab inside the sheet', async () => {
+    const user = userEvent.setup();
+    await startSignedIn();
+    await user.click(screen.getByRole('button', { name: 'Switch project' }));
+    await user.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(screen.getByRole('button', { name: 'Create a project' })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Close project picker' })).toHaveFocus();
+  });
+
+  it('choosing a project makes it the chosen one and opens Today', async () => {
+    const user = userEvent.setup();
+    const { service } = await startSignedIn();
+    await user.click(screen.getByRole('button', { name: 'Open workspace menu' }));
+    await user.click(screen.getByRole('button', { name: 'Switch project' }));
+    service.requests.length = 0;
+    await user.click(screen.getByRole('button', { name: /Cedar Homes/ }));
+    await settle();
+    expect(shownScreen()).toBe('Today');
+    expect(screen.getByRole('button', { name: 'Switch project' })).toHaveTextContent('Cedar Homes');
+    // Only the new project's records load; what was loaded for the first project stays.
+    expect(service.requests.map((request) => request.url).sort()).toEqual(['/api/daily-logs?project_id=8', '/api/scheduling?project_id=8']);
+  });
+});
+
+describe('connectivity', () => {
+  it('follows the web view events and the bridge, refusing requests offline and refreshing once back online', async () => {
+    const { connectivity, service } = await startSignedIn();
+    act(() => {
+      window.dispatchEvent(new Event('offline'));
+    });
+    expect(screen.getByText('OFFLINE')).toBeVisible();
+    expect(screen.getByText('Offline · Reconnect to save your work.')).toBeVisible();
+
+    service.requests.length = 0;
+    act(() => {
+      connectivity.report(true);
+    });
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    await settle();
+    expect(screen.getByText('ONLINE')).toBeVisible();
+    expect(service.requests.filter((request) => request.url === '/api/projects')).toHaveLength(1);
+  });
+
+  it('uses the start query only when no event came before its answer', async () => {
+    const first = await startSignedIn();
+    await act(async () => {
+      first.connectivity.answerQuery(false);
+      await Promise.resolve();
+    });
+    expect(screen.getByText('OFFLINE')).toBeVisible();
+    first.unmount();
+
+    const second = await startSignedIn();
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    await act(async () => {
+      second.connectivity.answerQuery(false);
+      await Promise.resolve();
+    });
+    expect(screen.getByText('ONLINE')).toBeVisible();
+  });
+});
+
+describe('return to the foreground', () => {
+  it('refreshes with a usable session', async () => {
+    const { lifecycle, service } = await startSignedIn();
+    service.requests.length = 0;
+    act(() => {
+      lifecycle.becomeActive();
+    });
+    await settle();
+    expect(service.requests.map((request) => request.url)).toContain('/api/projects');
+  });
+
+  it('signs out when the token has less than 30 s left', async () => {
+    await storeSession(makeSession(60));
+    const { lifecycle } = await renderApp({ service: workspaceService() });
+    expect(shownScreen()).toBe('Today');
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 31_000 });
+    act(() => {
+      lifecycle.becomeActive();
+    });
+    await settle();
+    expect(shownScreen()).toBe('Welcome');
+    expect(screen.getByText('Your session expired. Please sign in again.')).toBeVisible();
+    expect(sessionStore().stored()).toBeNull();
+  });
+});
+
+describe('the end of the app root', () => {
+  it('removes every listener', async () => {
+    const app = await startSignedIn();
+    expect(app.lifecycle.listenerCount()).toBe(2);
+    app.unmount();
+    expect(app.connectivity.listenerCount()).toBe(0);
+    expect(app.lifecycle.listenerCount()).toBe(0);
+    expect(app.keyboard.listenerCount()).toBe(0);
+    expect(app.camera.listenerCount()).toBe(0);
+  });
+
+  it('removes at once a listener whose installation completes after the end', async () => {
+    const removeLate = vi.fn();
+    let finishInstall: (remove: () => void) => void = () => undefined;
+    const slowLifecycle = {
+      ...createFakeLifecycle(),
+      onBecameActive: () =>
+        new Promise<() => void>((resolve) => {
+          finishInstall = resolve;
+        }),
+    };
+    const app = await renderApp({ lifecycle: slowLifecycle });
+    app.unmount();
+    await act(async () => {
+      finishInstall(removeLate);
+      await Promise.resolve();
+    });
+    expect(removeLate).toHaveBeenCalledOnce();
+  });
+});

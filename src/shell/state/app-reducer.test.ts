@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { makeSession } from '../../core/test-fixtures';
+import { appReducer, type AppAction } from './app-reducer';
+import { initialAppState, type AppState } from './app-state';
+import { currentProjectReference } from './selectors';
+
+function run(state: AppState, ...actions: AppAction[]): AppState {
+  return actions.reduce(appReducer, state);
+}
+
+const live = run(initialAppState(true), { type: 'sessionRestored', session: makeSession() }, { type: 'bootEnded' });
+const withProjects: AppState = { ...live, data: { projects: [{ id: 'proj-3', name: 'Riverside' }, { id: 'proj-8', name: 'Cedar' }] } };
+
+describe('going to a screen', () => {
+  it('pushes nothing for the view already shown, only closes the picker and caches the item', () => {
+    const shown = run(withProjects, { type: 'wentTo', screen: 'task', item: { id: 't1', project_id: 'proj-3' } });
+    const again = run(shown, { type: 'pickerOpened' }, { type: 'wentTo', screen: 'task', item: { id: 't1', project_id: 'proj-3', v: 2 } });
+    expect(again.navigation).toBe(shown.navigation);
+    expect(again.pickerOpen).toBe(false);
+    expect(again.openedItems['tasks:t1']).toEqual({ id: 't1', project_id: 'proj-3', v: 2 });
+  });
+
+  it('makes the project of an opened project overview the chosen project', () => {
+    const state = run(withProjects, { type: 'wentTo', screen: 'project', item: { id: 'proj-8' } });
+    expect(state.chosenProjectId).toBe('proj-8');
+    expect(state.navigation).toEqual({ screen: 'project', itemId: 'proj-8', collection: 'projects', projectId: 'proj-8', depth: 1 });
+  });
+
+  it('carries the project in view into entries that name none', () => {
+    const state = run(withProjects, { type: 'wentTo', screen: 'plans' });
+    expect(state.navigation.projectId).toBe('proj-3');
+    expect(currentProjectReference(state)).toBe('proj-3');
+  });
+});
+
+describe('moving through the history', () => {
+  it.each([
+    ['an unknown screen', { screen: 'ledger', depth: 4 }],
+    ['an entry that is not ours', null],
+  ])('shows today when signed in for %s', (_case, entry) => {
+    const state = run(withProjects, { type: 'pickerOpened' }, { type: 'historyMoved', entry });
+    expect(state.navigation).toEqual({ screen: 'today', depth: 0 });
+    expect(state.chosenProjectId).toBe('');
+    expect(state.pickerOpen).toBe(false);
+  });
+
+  it('shows welcome when signed out', () => {
+    expect(run(initialAppState(true), { type: 'historyMoved', entry: { screen: 'ledger' } }).navigation.screen).toBe('welcome');
+  });
+
+  it('takes the entry and its project', () => {
+    const state = run(withProjects, { type: 'historyMoved', entry: { screen: 'rfi', itemId: '4', collection: 'rfis', projectId: 'proj-8', depth: 2 } });
+    expect(state.navigation).toEqual({ screen: 'rfi', itemId: '4', collection: 'rfis', projectId: 'proj-8', depth: 2 });
+    expect(state.chosenProjectId).toBe('proj-8');
+  });
+});
+
+describe('changes of account', () => {
+  const busy = run(
+    withProjects,
+    { type: 'wentTo', screen: 'project', item: { id: 'proj-8' } },
+    { type: 'collectionFailed', key: 'logs:8', message: 'Down.', epoch: 0, generation: 0 },
+  );
+
+  it('sign-out raises the epoch and the load generation and empties everything account-bound', () => {
+    const out = run({ ...busy, loading: true, loadedSet: new Set(['projects:']), createdProjects: { 9: { id: 9 } } }, { type: 'signedOut' });
+    expect(out).toMatchObject({
+      mode: 'signed-out',
+      session: null,
+      epoch: busy.epoch + 1,
+      loadGeneration: busy.loadGeneration + 1,
+      data: {},
+      collectionErrors: {},
+      loading: false,
+      openedItems: {},
+      createdProjects: {},
+      chosenProjectId: '',
+      signingOut: true,
+      navigation: { screen: 'welcome', depth: 0 },
+    });
+    expect(out.loadedSet.size).toBe(0);
+  });
+
+  it('a restored session does not raise the epoch; a sign-in does and opens today', () => {
+    expect(live.epoch).toBe(0);
+    const signedIn = run(busy, { type: 'signedIn', session: makeSession() });
+    expect(signedIn.epoch).toBe(1);
+    expect(signedIn.navigation).toEqual({ screen: 'today', depth: 0 });
+    expect(signedIn.data).toEqual({});
+  });
+
+  it('ignores restored photos from the first sign-out on', () => {
+    const photo = { id: 'p', format: 'jpeg' } as const;
+    expect(run(live, { type: 'restoredPhotoReceived', photo }).restoredPhoto).toBe(photo);
+    expect(run(live, { type: 'signedOut' }, { type: 'restoredPhotoReceived', photo }).restoredPhoto).toBeNull();
+  });
+});
+
+describe('toasts', () => {
+  it('a new message replaces the old one, and only the newest one expires', () => {
+    const first = run(live, { type: 'toastShown', message: 'One.' });
+    const second = run(first, { type: 'toastShown', message: 'Two.' });
+    expect(second.toast?.message).toBe('Two.');
+    const serialOfFirst = first.toast?.serial ?? 0;
+    expect(run(second, { type: 'toastExpired', serial: serialOfFirst }).toast?.message).toBe('Two.');
+    expect(run(second, { type: 'toastExpired', serial: second.toast?.serial ?? 0 }).toast).toBeNull();
+  });
+});
+
+describe('task answers of the request function', () => {
+  it('put the task first in the loaded tasks in place of its old copy, only for the current epoch', () => {
+    const state: AppState = { ...live, data: { tasks: [{ id: 'a' }, { id: 'b', v: 1 }] } };
+    const task = { id: 'b', v: 2 };
+    const next = run(state, { type: 'taskReceived', task, epoch: 0 });
+    expect(next.data.tasks).toEqual([task, { id: 'a' }]);
+    expect(next.openedItems['tasks:b']).toBe(task);
+    expect(run(state, { type: 'taskReceived', task, epoch: 7 })).toBe(state);
+  });
+});

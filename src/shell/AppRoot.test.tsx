@@ -7,7 +7,7 @@ import { createFakeLifecycle } from '../platform/lifecycle/fake';
 import { renderApp, screenShows, settle, shownScreen } from './app-root.test-support';
 
 // The device's secure session store, so that a session can be waiting at start.
-const stored = vi.hoisted(() => ({}));
+const stored = vi.hoisted((): { fake?: ReturnType<typeof createFakeSessionStore> } => ({}));
 vi.mock('../platform/session-store', async () => {
   const { createFakeSessionStore } = await import('../platform/session-store/fake');
   stored.fake = createFakeSessionStore();

@@ -4,3 +4,5 @@ export { DRAFT_MESSAGES } from './messages';
 export type { DraftFields, DraftRecord } from './record';
 export { draftStore, type DraftInput, type DraftLease, type DraftStore } from './store';
 export { draftsOnDevice } from '../platform/drafts';
+export { DraftAwareForm, type DraftAwareFormProps } from './DraftAwareForm';
+export type { DraftFormValues } from './form-fields';

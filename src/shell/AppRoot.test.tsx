@@ -333,3 +333,52 @@ describe('the end of the app root', () => {
     expect(removeLate).toHaveBeenCalledOnce();
   });
 });
+
+describe('the refresh failure notice', () => {
+  it('names the failing collection with its message, keeps the screen, and "Try again" reloads the screen’s collections', async () => {
+    const user = userEvent.setup();
+    let logsDown = true;
+    await storeSession(makeSession());
+    const base = workspaceService();
+    const { service } = await renderApp({
+      service: (request) =>
+        logsDown && request.path === '/api/daily-logs' ? { status: 503, json: { detail: 'Field logs are resting.' } } : base(request),
+    });
+    const notice = screen.getByRole('region', { name: 'Some records couldn’t refresh' });
+    expect(notice).toHaveTextContent('logs · Field logs are resting. Previously loaded records may be out of date.');
+    expect(shownScreen()).toBe('Today');
+
+    logsDown = false;
+    service.requests.length = 0;
+    await user.click(within(notice).getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByRole('region', { name: 'Some records couldn’t refresh' })).toBeNull();
+    expect(service.requests.map((request) => request.url).sort()).toEqual([
+      '/api/daily-logs?project_id=3',
+      '/api/notifications',
+      '/api/projects',
+      '/api/scheduling?project_id=3',
+      '/api/user/settings',
+      '/api/wallet',
+    ]);
+  });
+
+  it('shows the progress bar while collections load', async () => {
+    await storeSession(makeSession());
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const base = workspaceService();
+    await renderApp({
+      service: async (request) => {
+        await held;
+        return base(request);
+      },
+    });
+    expect(screen.getByRole('progressbar', { name: 'Refreshing project records' })).toBeVisible();
+    release();
+    await settle(12);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

@@ -41,6 +41,7 @@ export type AppAction =
   | { type: 'projectChosen'; projectId: string }
   | { type: 'itemCached'; key: string; item: RecordObject }
   | { type: 'taskReceived'; task: RecordObject; epoch: number }
+  | { type: 'projectCreated'; project: RecordObject; epoch: number }
   | { type: 'emailEntered'; email: string }
   | { type: 'restoredPhotoReceived'; photo: RestoredPhoto }
   | { type: 'restoredPhotoDropped' }
@@ -118,6 +119,18 @@ function taskReceived(state: AppState, task: RecordObject): AppState {
     ...state,
     openedItems: { ...state.openedItems, [`tasks:${id}`]: task },
     data: { ...state.data, tasks: [task, ...others] },
+  };
+}
+
+/** A project created on this device: kept until the service lists it, and first in the loaded projects meanwhile. */
+function projectCreated(state: AppState, project: RecordObject): AppState {
+  const id = stripProjectPrefix(project.id);
+  if (id === '') return state;
+  const others = objectsOnly(state.data.projects).filter((loaded) => stripProjectPrefix(loaded.id) !== id);
+  return {
+    ...state,
+    createdProjects: { ...state.createdProjects, [id]: project },
+    data: { ...state.data, projects: [project, ...others] },
   };
 }
 
@@ -207,6 +220,8 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return { ...state, openedItems: { ...state.openedItems, [action.key]: action.item } };
     case 'taskReceived':
       return action.epoch === state.epoch ? taskReceived(state, action.task) : state;
+    case 'projectCreated':
+      return action.epoch === state.epoch ? projectCreated(state, action.project) : state;
     case 'emailEntered':
       return { ...state, enteredEmail: action.email };
     case 'restoredPhotoReceived':

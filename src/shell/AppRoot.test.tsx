@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { createFakeSessionStore } from '../platform/session-store/fake';
 import { makeSession, makeToken } from '../core/test-fixtures';
 import { createFakeLifecycle } from '../platform/lifecycle/fake';
 import { renderApp, screenShows, settle, shownScreen } from './app-root.test-support';
+import { SCREENS, isSignInScreen } from './navigation/screens';
 
 // The device's secure session store, so that a session can be waiting at start.
 const stored = vi.hoisted((): { fake?: ReturnType<typeof createFakeSessionStore> } => ({}));
@@ -109,15 +110,28 @@ describe('the shell', () => {
     expect(screen.getByText('FROM PLANS TO PROOF.')).toBeVisible();
   });
 
-  it('shows every screen id: the workspace menu stands in for screens without their own', async () => {
+  it('opens the workspace menu from the top bar, and its links open their screens', async () => {
     const user = userEvent.setup();
     await startSignedIn();
     await user.click(screen.getByRole('button', { name: 'Open workspace menu' }));
     expect(shownScreen()).toBe('People + System');
-    await user.click(screen.getByRole('link', { name: 'Connection & drafts' }));
+    await user.click(await screen.findByRole('link', { name: 'Connection & drafts' }));
     expect(shownScreen()).toBe('Sync Center');
     expect(window.location.hash).toBe('#sync');
-    expect(screen.getByRole('heading', { name: 'Everything has its place.' })).toBeVisible();
+  });
+
+  it('opens something for every screen id of the table: its own screen or the workspace menu', async () => {
+    await startSignedIn();
+    const main = () => screen.getByRole('main');
+    for (const { id, title } of SCREENS.filter((entry) => !isSignInScreen(entry.id))) {
+      act(() => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: { screen: id, depth: 1 } }));
+      });
+      await waitFor(() => {
+        expect(main().querySelector('.screen')).not.toBeEmptyDOMElement();
+      });
+      expect(shownScreen()).toBe(title);
+    }
   });
 
   it('shows the unread dot only for a loaded unread count above 0', async () => {

@@ -12,6 +12,9 @@ export interface ScreenInputs {
   readonly refresh: () => void;
   readonly request: ScreenRequest;
   readonly signOut: () => void;
+  readonly showToast: (message: string) => void;
+  /** A project confirmed by the service after this screen created it (ignored after an account change). */
+  readonly projectCreated: (project: RecordObject) => void;
   readonly data: LoadedData;
   /** The opened item. */
   readonly selected: RecordObject | undefined;

@@ -49,6 +49,10 @@ function useScreenInputs(): ScreenInputs {
     signOut: () => {
       void actions.signOut();
     },
+    showToast: actions.showToast,
+    projectCreated: (created) => {
+      actions.projectCreated(created, epoch);
+    },
     data,
     selected,
     project,

@@ -126,6 +126,13 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     });
   };
 
+  /** A new project goes first into the loaded projects and stays listed until the service lists it. */
+  const projectCreated = (project: RecordObject, epoch: number) => {
+    if (store.getState().epoch !== epoch) return;
+    store.dispatch({ type: 'projectCreated', project, epoch });
+    refresh();
+  };
+
   /** Choosing in the project picker: that project, then Today. */
   const pickProject = (projectId: string) => {
     store.dispatch({ type: 'projectChosen', projectId });
@@ -160,6 +167,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     authenticateFrom,
     openSampleWorkspace,
     pickProject,
+    projectCreated,
     requestFor,
     becameActive,
     openPicker: () => {

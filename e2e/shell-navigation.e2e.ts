@@ -1,0 +1,191 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage } from './browser';
+import { sessionAnswer, standInService, type SentRequest } from './sign-in-service';
+
+const SHOTS = '/tmp/cairn-shots/C';
+
+/** Waits for the sheet's opening motion to end, so that a screenshot shows it at rest. */
+async function settledSheet(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      (document.querySelector('.sheet-backdrop')?.getAnimations({ subtree: true }) ?? []).map((animation) => animation.finished),
+    ),
+  );
+}
+
+describe('the shell in the live workspace', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  afterEach(async () => {
+    await context.close();
+  });
+
+  async function signIn(width = 360): Promise<SentRequest[]> {
+    const opened = await openPhonePage(browser);
+    ({ context, page } = opened);
+    await page.setViewportSize({ width, height: 800 });
+    const sent = await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : undefined));
+    await page.goto(opened.baseUrl);
+    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
+    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1 }).waitFor();
+    return sent;
+  }
+
+  const mainName = () => page.getByRole('main').getAttribute('aria-label');
+  const focusedId = () => page.evaluate(() => document.activeElement?.id ?? '');
+
+  it('moves back and forward through one history entry per screen, with the focus on the new screen', async () => {
+    await signIn();
+    await page.getByRole('button', { name: 'Open workspace menu' }).click();
+    await page.getByRole('main', { name: 'People + System' }).waitFor();
+    await page.getByRole('link', { name: 'Documents' }).click();
+    await page.getByRole('main', { name: 'Documents' }).waitFor();
+    await expect(page.evaluate(() => window.location.hash)).resolves.toBe('#documents');
+    await expect.poll(focusedId).toBe('main-content');
+
+    await page.goBack();
+    await page.getByRole('main', { name: 'People + System' }).waitFor();
+    await page.goForward();
+    await page.getByRole('main', { name: 'Documents' }).waitFor();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('main', { name: 'People + System' }).waitFor();
+    await page.goBack();
+    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Go back' }).count()).resolves.toBe(0);
+    await expect(
+      page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Today' }).getAttribute('aria-current'),
+    ).resolves.toBe('page');
+  });
+
+  it('opens the project picker as a modal sheet that keeps and returns the focus', async () => {
+    await signIn();
+    const switcher = page.getByRole('button', { name: 'Switch project' });
+    await expect(switcher.textContent()).resolves.toContain('Riverside Tower');
+    await switcher.click();
+    const sheet = page.getByRole('dialog', { name: 'Choose project' });
+    await sheet.waitFor();
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe('Close project picker');
+    await settledSheet(page);
+    await page.screenshot({ path: `${SHOTS}/live-picker.png` });
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe('Switch project');
+
+    await switcher.click();
+    await page.mouse.click(180, 40);
+    await sheet.waitFor({ state: 'detached' });
+
+    await switcher.click();
+    await page.getByRole('button', { name: 'Browse all projects' }).click();
+    await page.getByRole('main', { name: 'Projects List' }).waitFor();
+    await switcher.click();
+    await sheet.getByRole('button', { name: /Riverside Tower/ }).click();
+    await page.getByRole('main', { name: 'Today' }).waitFor();
+  });
+
+  it('shows the offline strip while the device is offline and reloads once it is back', async () => {
+    const sent = await signIn();
+    await context.setOffline(true);
+    await page.getByText('Offline · Reconnect to save your work.').waitFor();
+    await expect(page.getByText('OFFLINE', { exact: true }).isVisible()).resolves.toBe(true);
+    await page.screenshot({ path: `${SHOTS}/live-offline.png` });
+    const before = sent.filter((request) => request.path === '/api/projects').length;
+    await context.setOffline(false);
+    await page.getByText('ONLINE', { exact: true }).waitFor();
+    await expect.poll(() => sent.filter((request) => request.path === '/api/projects').length).toBe(before + 1);
+  });
+
+  it.each([360, 320])('fits a %i px wide phone: no sideways scroll, touch targets of at least 48 px', async (width) => {
+    await signIn(width);
+    await page.screenshot({ path: `${SHOTS}/live-today-${width}.png` });
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    expect(overflow).toBe(0);
+    const small = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.top-bar button, .context-bar button, .bottom-nav a')]
+        .map((element) => ({ name: element.getAttribute('aria-label') ?? element.textContent, box: element.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 48 || box.height < 48)
+        .map(({ name }) => name),
+    );
+    expect(small).toEqual([]);
+    await page.getByRole('button', { name: 'Open workspace menu' }).click();
+    await page.getByRole('link', { name: 'People directory' }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/live-menu-${width}.png` });
+  });
+
+  it('draws the sheet without motion when the system asks for reduced motion', async () => {
+    await signIn();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.getByRole('button', { name: 'Switch project' }).click();
+    const duration = await page.getByRole('dialog').evaluate((sheet) => getComputedStyle(sheet).animationDuration);
+    expect(Number.parseFloat(duration)).toBeLessThan(0.001);
+  });
+
+  it('signs out with its toast when the service answers 401', async () => {
+    const opened = await openPhonePage(browser);
+    ({ context, page } = opened);
+    let revoked = false;
+    await standInService(page, (request) => {
+      if (request.path === '/api/auth/login') return sessionAnswer();
+      return revoked ? { status: 401, body: { detail: 'Token revoked.' } } : undefined;
+    });
+    await page.goto(opened.baseUrl);
+    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
+    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('main', { name: 'Today' }).waitFor();
+    revoked = true;
+    await page.getByRole('button', { name: 'Open workspace menu' }).click();
+    await page.getByRole('main', { name: 'Welcome' }).waitFor();
+    await expect(page.getByRole('status').filter({ hasText: 'Please sign in again to continue.' }).isVisible()).resolves.toBe(true);
+    await expect(mainName()).resolves.toBe('Welcome');
+  });
+});
+
+describe('the shell in the sample workspace', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('opens with the sample strip and badge, lists the sample projects, and leaves to Welcome', async () => {
+    const { page, baseUrl, context } = await openPhonePage(browser);
+    await page.goto(baseUrl);
+    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
+    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await expect(page.getByText('SAMPLE WORKSPACE · LOCAL PRACTICE, NO REAL TRANSACTIONS').isVisible()).resolves.toBe(true);
+    await expect(page.getByText('SAMPLE', { exact: true }).isVisible()).resolves.toBe(true);
+    await page.screenshot({ path: `${SHOTS}/sample-today.png` });
+    await page.getByRole('button', { name: 'Switch project' }).click();
+    const names = await page.getByRole('dialog').getByRole('listitem').allTextContents();
+    expect(names.length).toBe(2);
+    await settledSheet(page);
+    await page.screenshot({ path: `${SHOTS}/sample-picker.png` });
+    await page.keyboard.press('Escape');
+
+    await context.setOffline(true);
+    await page.getByText('Offline · Sample changes stay in this session.').waitFor();
+    await context.setOffline(false);
+
+    await page.getByRole('button', { name: 'Open workspace menu' }).click();
+    await page.getByRole('link', { name: 'Profile & settings' }).click();
+    await page.getByRole('button', { name: 'Leave sample workspace' }).click();
+    await page.getByRole('main', { name: 'Welcome' }).waitFor();
+    await context.close();
+  });
+});

@@ -3,6 +3,7 @@ import { stripProjectPrefix } from '../../core/ids';
 import { requestService, type ServiceAnswer } from '../../core/request';
 import { ServiceError } from '../../core/service-error';
 import { isUsableSession } from '../../core/session';
+import type { PassStamp } from '../state/app-reducer';
 import type { AppState } from '../state/app-state';
 import type { AppStore } from '../state/app-store';
 import { chosenProject } from '../state/selectors';
@@ -36,32 +37,21 @@ function collectionValue(collection: CollectionName, answer: ServiceAnswer): unk
 }
 
 /**
- * One loading pass for the current screen and chosen project: every wanted collection at once, each
- * answer merged only while the pass's epoch and load generation are still current. Cancelling the
- * signal drops every answer and failure still on its way.
+ * Loads the given collections at once for one project and merges each answer while the stamp is current.
+ * Cancelling the signal drops every answer and failure still on its way.
  */
-export async function runLoadingPass(store: AppStore, signal: AbortSignal, hooks: PassHooks): Promise<void> {
-  const start = store.getState();
-  if (start.session === null || start.mode !== 'live') return;
-  if (!isUsableSession(start.session)) {
-    hooks.signOutForcibly('Your session expired. Please sign in again.');
-    return;
-  }
-  const epoch = start.epoch;
-  store.dispatch({ type: 'passStarted', epoch });
-  const state = store.getState();
-  const stamp = { epoch, generation: state.loadGeneration };
+export async function loadCollections(
+  store: AppStore,
+  collections: readonly CollectionName[],
+  projectId: string,
+  stamp: PassStamp,
+  signal: AbortSignal,
+  hooks: PassHooks,
+): Promise<void> {
   const current = () => {
     const now = store.getState();
     return !signal.aborted && now.epoch === stamp.epoch && now.loadGeneration === stamp.generation;
   };
-  const projectId = passProjectId(state);
-  const wanted = wantedCollections(state.navigation.screen, projectId, state.loadedSet);
-  if (wanted.length === 0) {
-    store.dispatch({ type: 'loadingChanged', loading: false, ...stamp });
-    return;
-  }
-  store.dispatch({ type: 'loadingChanged', loading: true, ...stamp });
   let signedOut = false;
 
   const load = async (collection: CollectionName) => {
@@ -84,8 +74,29 @@ export async function runLoadingPass(store: AppStore, signal: AbortSignal, hooks
     }
   };
 
-  await Promise.all(wanted.map(load));
+  store.dispatch({ type: 'loadingChanged', loading: true, ...stamp });
+  await Promise.all(collections.map(load));
   if (current()) store.dispatch({ type: 'loadingChanged', loading: false, ...stamp });
+}
+
+/** One loading pass for the current screen and chosen project. */
+export async function runLoadingPass(store: AppStore, signal: AbortSignal, hooks: PassHooks): Promise<void> {
+  const start = store.getState();
+  if (start.session === null || start.mode !== 'live') return;
+  if (!isUsableSession(start.session)) {
+    hooks.signOutForcibly('Your session expired. Please sign in again.');
+    return;
+  }
+  store.dispatch({ type: 'passStarted', epoch: start.epoch });
+  const state = store.getState();
+  const stamp = { epoch: start.epoch, generation: state.loadGeneration };
+  const projectId = passProjectId(state);
+  const wanted = wantedCollections(state.navigation.screen, projectId, state.loadedSet);
+  if (wanted.length === 0) {
+    store.dispatch({ type: 'loadingChanged', loading: false, ...stamp });
+    return;
+  }
+  await loadCollections(store, wanted, projectId, stamp, signal, hooks);
 }
 
 /** What a pass depends on; when any of it changes, the running pass is cancelled and a new one starts. */

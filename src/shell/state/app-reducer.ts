@@ -18,7 +18,7 @@ import type { AppState } from './app-state';
 import { currentProjectReference } from './selectors';
 
 /** Marks an answer of a loading pass: it applies only while both are still current. */
-interface PassStamp {
+export interface PassStamp {
   readonly epoch: number;
   readonly generation: number;
 }

@@ -396,3 +396,46 @@ describe('the refresh failure notice', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
+
+describe('the faces of the app', () => {
+  it('shows the splash while booting', async () => {
+    await storeSession(makeSession());
+    const release = sessionStore().hold('read');
+    const rendering = renderApp({ service: workspaceService() });
+    await waitFor(() => {
+      expect(screen.getByText('FIELD OPERATING SYSTEM')).toBeVisible();
+    });
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    release();
+    await rendering;
+    expect(shownScreen()).toBe('Today');
+  });
+
+  it('shows Welcome, without the shell, when a signed-in user’s history reaches a sign-in screen', async () => {
+    await startSignedIn();
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { screen: 'signin', depth: 2 } }));
+    });
+    await screenShows('Welcome');
+    expect(screen.queryByRole('navigation', { name: 'Main navigation' })).toBeNull();
+  });
+
+  it('offers a restored camera photo on every screen but capture, until it is discarded', async () => {
+    const user = userEvent.setup();
+    await storeSession(makeSession());
+    const photo = { id: 'p-1', dataLink: 'data:image/jpeg;base64,AAAA', format: 'jpeg' } as const;
+    const app = await renderApp({ service: workspaceService(), readRestoredPhoto: (result) => (result.success ? photo : null) });
+    act(() => {
+      app.camera.deliver({ pluginId: 'Camera', methodName: 'takePhoto', success: true, data: {} });
+    });
+    const notice = screen.getByRole('region', { name: 'Your camera photo is ready to recover.' });
+    expect(notice).toHaveTextContent('Review the photo and choose its project before saving.');
+    await user.click(within(notice).getByRole('button', { name: 'Review recovered photo' }));
+    expect(shownScreen()).toBe('Capture Evidence');
+    expect(screen.queryByRole('region', { name: 'Your camera photo is ready to recover.' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Go back' }));
+    await screenShows('Today');
+    await user.click(screen.getByRole('button', { name: 'Discard recovered photo' }));
+    expect(screen.queryByRole('region', { name: 'Your camera photo is ready to recover.' })).toBeNull();
+  });
+});

@@ -9,12 +9,15 @@ import type { Lifecycle } from '../platform/lifecycle';
 import { AppRoot } from './AppRoot';
 import { browserHistory } from './navigation/history';
 import type { AppRootDeps } from './root/app-actions';
+import type { RestoredPhotoReader } from './restored-photo';
 
 export interface AppOptions {
   native?: boolean;
   /** The project service stand-in behind `fetch`; every request unknown to it is a 404 refusal. */
   service?: FakeServiceHandler;
   failCamera?: boolean;
+  /** Reads restored camera results into photos. */
+  readRestoredPhoto?: RestoredPhotoReader;
   /** Replaces the lifecycle fake, for installations that complete late. */
   lifecycle?: Lifecycle;
 }
@@ -37,7 +40,14 @@ export async function renderApp(options: AppOptions = {}) {
   const service = createFakeServiceFetch(options.service ?? (() => ({ status: 404, json: { detail: 'Not found.' } })));
   vi.stubGlobal('fetch', service);
   const deps: AppRootDeps = {
-    platform: { native: options.native ?? true, connectivity, lifecycle: options.lifecycle ?? lifecycle, keyboard, camera },
+    platform: {
+      native: options.native ?? true,
+      connectivity,
+      lifecycle: options.lifecycle ?? lifecycle,
+      keyboard,
+      camera,
+      ...(options.readRestoredPhoto ? { readRestoredPhoto: options.readRestoredPhoto } : {}),
+    },
     history: browserHistory(window),
   };
   const view = render(<AppRoot deps={deps} />);

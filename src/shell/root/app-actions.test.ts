@@ -213,3 +213,23 @@ describe('toasts', () => {
     stop();
   });
 });
+
+describe('the sample workspace', () => {
+  it('opens on its seed with the sample router as the request function, and refuses it once left', async () => {
+    const { actions, store } = await liveRoot();
+    await actions.openSampleWorkspace();
+    const opened = store.getState();
+    expect(opened).toMatchObject({ mode: 'sample', session: null, chosenProjectId: 'demo-riverside', epoch: 2 });
+    expect(opened.data.notificationUnreadCount).toBe(4);
+    expect(currentSession()).toBeNull();
+
+    const request = actions.requestFor(opened.epoch, true);
+    const created = await request('/daily-logs', { project_id: 'demo-riverside', notes: 'Poured the slab.' });
+    expect(created.ok).toBe(true);
+    expect(store.getState().data.logs).toEqual(expect.arrayContaining([expect.objectContaining({ notes: 'Poured the slab.', status: 'pending' })]));
+
+    await actions.signOut();
+    await expect(request('/rfis')).rejects.toMatchObject({ code: 'SESSION_CHANGED' });
+    expect(store.getState().data).toEqual({});
+  });
+});

@@ -1,3 +1,4 @@
+import { createLogger } from '../../core/logger';
 import { saveSession, isUsableSession } from '../../core/session';
 import { activateAccountDrafts, draftStore } from '../../drafts';
 import type { AppHistory } from '../navigation/history';
@@ -8,6 +9,8 @@ import type { AppStore } from '../state/app-store';
 import type { PlatformAccess } from './platform-access';
 import { loadSampleWorkspace, createSampleScreenRequest, type SampleWorkspaceKit } from './sample-workspace';
 import { createLiveRequest, type ScreenRequest } from './screen-request';
+
+const log = createLogger('app-root');
 
 export const MESSAGES = {
   signInAgain: 'Please sign in again to continue.',
@@ -116,7 +119,13 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
       return;
     }
     if (!activated || !unchanged()) return;
-    const kit = sampleKit ?? (await loadSampleWorkspace());
+    let kit: SampleWorkspaceKit;
+    try {
+      kit = sampleKit ?? (await loadSampleWorkspace());
+    } catch {
+      log.warn('The sample workspace could not be loaded.');
+      return;
+    }
     sampleKit = kit;
     if (!unchanged()) return;
     const opened = kit.sample.openSampleWorkspaceData(kit.environment);

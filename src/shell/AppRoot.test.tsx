@@ -439,3 +439,20 @@ describe('the faces of the app', () => {
     expect(screen.queryByRole('region', { name: 'Your camera photo is ready to recover.' })).toBeNull();
   });
 });
+
+describe('the main content', () => {
+  it('is rebuilt from scratch for each view, also one left while the next screen was still loading', async () => {
+    const user = userEvent.setup();
+    await startSignedIn();
+    await user.click(screen.getByRole('button', { name: 'Switch project' }));
+    await user.click(screen.getByRole('button', { name: 'Browse all projects' }));
+    await user.type(await screen.findByRole('searchbox', { name: 'Search projects' }), 'cedar');
+    const portfolio = history.state as unknown;
+    await user.click(screen.getByRole('button', { name: /Cedar Homes/ }));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: portfolio }));
+    });
+    await screenShows('Projects List');
+    expect(await screen.findByRole('searchbox', { name: 'Search projects' })).toHaveValue('');
+  });
+});

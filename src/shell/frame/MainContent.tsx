@@ -101,8 +101,9 @@ export function MainContent() {
       <div className="main-column">
         <RefreshNotice screen={navigation.screen} projectId={projectId} />
         <RestoredPhotoNotice screen={navigation.screen} />
-        <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
-          <div className="screen" key={key}>
+        {/* Keyed as a whole: a view left while its code was loading must not come back with its old state. */}
+        <Suspense key={key} fallback={<div className="screen-loading" aria-busy="true" />}>
+          <div className="screen">
             <Screen />
           </div>
         </Suspense>

@@ -5,7 +5,8 @@ import globals from 'globals';
 
 const FEATURES = ['field', 'drawings', 'documents', 'commercial', 'collaboration', 'account', 'sample'];
 
-// Features use core, platform, drafts and shell components; never another feature's internals.
+// Features use core, platform, drafts and shell components; another feature only through its public
+// entry (its index), never its internals.
 const featureBoundaries = FEATURES.map((feature) => ({
   files: [`src/${feature}/**/*.{ts,tsx}`],
   rules: {
@@ -15,8 +16,8 @@ const featureBoundaries = FEATURES.map((feature) => ({
         patterns: [
           { group: ['@capacitor/*'], message: 'Native plugins are reached only through src/platform.' },
           ...FEATURES.filter((other) => other !== feature).map((other) => ({
-            group: [`**/${other}/*`, `**/${other}`],
-            message: `Import from core, platform, drafts or shell, not from ${other}.`,
+            group: [`**/${other}/*`, `!**/${other}/index`],
+            message: `Import ${other} through its index, not its internals.`,
           })),
         ],
       },

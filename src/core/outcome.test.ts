@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDefiniteRefusal } from './outcome';
+import { isDefiniteRefusal, isKnownUnsaved, UnsentRequestError, wasNeverSent } from './outcome';
 import { ServiceError } from './service-error';
 
 describe('isDefiniteRefusal', () => {
@@ -19,5 +19,26 @@ describe('isDefiniteRefusal', () => {
     [{ status: 403, message: 'Looks like one.' }, false],
   ])('%o gives %s', (error, expected) => {
     expect(isDefiniteRefusal(error)).toBe(expected);
+  });
+});
+
+describe('a failed write whose outcome is known', () => {
+  it.each([
+    ['a request refused offline before sending', new UnsentRequestError('You are offline.'), true, true],
+    ['a request cancelled before it was sent', new ServiceError('Request cancelled before it was sent.', 0, 'REQUEST_CANCELLED'), true, true],
+    ['a definite refusal', new ServiceError('Not allowed.', 403), false, true],
+    ['a write with no answer', new ServiceError('Could not confirm.', 0, 'ACTION_UNCONFIRMED'), false, false],
+    ['an unconfirmed save', new ServiceError('Maybe saved.', 200, 'SAVE_UNCONFIRMED'), false, false],
+    ['a plain error from elsewhere', new Error('Something else.'), false, false],
+  ])('%s: never sent %s, known unsaved %s', (_, error, neverSent, knownUnsaved) => {
+    expect(wasNeverSent(error)).toBe(neverSent);
+    expect(isKnownUnsaved(error)).toBe(knownUnsaved);
+  });
+
+  it('keeps the offline refusal a general error with only its sentence', () => {
+    const error = new UnsentRequestError('You are offline.');
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ServiceError);
+    expect(error.message).toBe('You are offline.');
   });
 });

@@ -4,6 +4,14 @@ import { ServiceError } from './service-error';
 export const OUTCOME_UNKNOWN_CODES: ReadonlySet<string> = new Set(['SAVE_UNCONFIRMED', 'ACTION_UNCONFIRMED']);
 
 /**
+ * A request refused on the device before anything was sent (for instance while offline). It is a general
+ * error that carries only its sentence; its class tells writers that nothing can have been saved.
+ */
+export class UnsentRequestError extends Error {
+  override readonly name = 'UnsentRequestError';
+}
+
+/**
  * True when the service definitely refused: a 4xx answer other than 408 that does not say the outcome is unknown.
  * Every other failure after sending leaves the outcome open, and the caller must lock rather than invite a retry.
  */
@@ -15,4 +23,16 @@ export function isDefiniteRefusal(error: unknown): boolean {
     error.status !== 408 &&
     !(error.code !== undefined && OUTCOME_UNKNOWN_CODES.has(error.code))
   );
+}
+
+/** True when the request never left the device, so a write cannot have happened and may be tried again. */
+export function wasNeverSent(error: unknown): boolean {
+  return (
+    error instanceof UnsentRequestError || (error instanceof ServiceError && error.code === 'REQUEST_CANCELLED')
+  );
+}
+
+/** True when the outcome of a failed write is known to be "not saved": a definite refusal or a request never sent. */
+export function isKnownUnsaved(error: unknown): boolean {
+  return wasNeverSent(error) || isDefiniteRefusal(error);
 }

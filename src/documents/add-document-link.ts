@@ -1,6 +1,6 @@
 import { projectReference, recordId } from '../core/ids';
 import { safeHttpsLink } from '../core/links';
-import { isDefiniteRefusal } from '../core/outcome';
+import { isKnownUnsaved } from '../core/outcome';
 import { ServiceError } from '../core/service-error';
 import { isCleanAnswer } from '../core/values';
 import { readDocument } from './document-record';
@@ -53,7 +53,7 @@ async function readBackLink(
 
 /**
  * Adds an external document and confirms it by reading the saved record back.
- * Only a definite refusal is passed on as it came; when the link may exist, the error says so
+ * Only a definite refusal, or a request that never left the device, is passed on as it came; when the link may exist, the error says so
  * with `SAVE_UNCONFIRMED`, so that the form locks instead of inviting a second copy.
  */
 export async function addDocumentLink(
@@ -66,8 +66,7 @@ export async function addDocumentLink(
   try {
     receipt = await request('/documents', sent, 'POST');
   } catch (error) {
-    const notSent = error instanceof ServiceError && error.code === 'REQUEST_CANCELLED';
-    if (notSent || isDefiniteRefusal(error)) throw error;
+    if (isKnownUnsaved(error)) throw error;
     throw new ServiceError(UNCONFIRMED_SAVE, 0, 'SAVE_UNCONFIRMED');
   }
   let saved: DocumentRecord | null;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UnsentRequestError } from '../core/outcome';
 import { requestService } from '../core/request';
 import { ServiceError } from '../core/service-error';
 import type { FakeServiceHandler, FakeServiceRequest } from '../platform/http/fake';
@@ -13,6 +14,7 @@ const UNSAVED =
   'This link may have been saved, but the service did not confirm it. Refresh and review the library before adding it again.';
 const UNCHECKED =
   'This link may have been saved, but its saved record could not be checked. Refresh and review the library before adding it again.';
+const OFFLINE = 'You are offline. Keep this screen open and try again when connected.';
 const INCOMPLETE_LINK = 'Enter a document name, type and valid HTTPS link for this project.';
 
 afterEach(() => {
@@ -194,6 +196,14 @@ describe('addDocumentLink', () => {
     const failure: unknown = await addDocumentLink(cancelled, fields, false).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ServiceError);
     expect(failure).toMatchObject({ code: 'REQUEST_CANCELLED' });
+    expect(requests).toHaveLength(0);
+  });
+
+  it('passes on an offline refusal, which sent nothing, so the form does not lock', async () => {
+    const requests = await savingService();
+    const offline = () => Promise.reject(new UnsentRequestError(OFFLINE));
+    await expect(addDocumentLink(offline, fields, false)).rejects.toThrow(OFFLINE);
+    await expect(addDocumentLink(offline, fields, false)).rejects.toBeInstanceOf(UnsentRequestError);
     expect(requests).toHaveLength(0);
   });
 

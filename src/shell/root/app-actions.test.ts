@@ -13,6 +13,7 @@ import type { NavigationState } from '../navigation/navigation-state';
 import { initialAppState } from '../state/app-state';
 import { createAppStore } from '../state/app-store';
 import { createAppActions, MESSAGES } from './app-actions';
+import { wasNeverSent } from '../../core/outcome';
 import { OFFLINE_MESSAGE } from './screen-request';
 import { startAppRoot } from './start-up';
 
@@ -149,7 +150,11 @@ describe('the screen request function', () => {
     const { actions, store, service } = await liveRoot();
     store.dispatch({ type: 'onlineChanged', online: false });
     const before = service.requests.length;
-    await expect(actions.requestFor(store.getState().epoch, false)('/rfis')).rejects.toThrow(OFFLINE_MESSAGE);
+    const refusal: unknown = await actions.requestFor(store.getState().epoch, false)('/rfis', { title: 'Door' }).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(Error);
+    expect(refusal).toMatchObject({ message: OFFLINE_MESSAGE });
+    // Writers may tell that nothing was sent, so a form does not lock as if the write were unconfirmed.
+    expect(wasNeverSent(refusal)).toBe(true);
     expect(service.requests).toHaveLength(before);
   });
 

@@ -1,3 +1,4 @@
+import { UnsentRequestError } from '../../core/outcome';
 import { requestService, type ServiceAnswer } from '../../core/request';
 import { ServiceError } from '../../core/service-error';
 import { isPlainObject } from '../../core/values';
@@ -26,7 +27,7 @@ function isTaskRead(path: string, body: unknown, method: string | undefined): bo
 export function createLiveRequest(store: AppStore, epoch: number, onUnauthorized: () => void): ScreenRequest {
   const stale = () => store.getState().epoch !== epoch;
   return async (path, body, method) => {
-    if (!store.getState().online) throw new Error(OFFLINE_MESSAGE);
+    if (!store.getState().online) throw new UnsentRequestError(OFFLINE_MESSAGE);
     // A screen left over from the previous account must not send with the new account's token.
     if (stale()) throw accountChanged();
     let answer: ServiceAnswer;

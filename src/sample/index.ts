@@ -14,4 +14,4 @@ export {
 } from './sample-owner';
 export type { SampleWorld, SampleRouting } from './world';
 export type { SampleData, SampleRecord } from './records';
-export type { SampleDocument, SampleDocumentRules, SampleEnvironment } from './types';
+export type { SampleDocumentRules, SampleEnvironment } from './types';

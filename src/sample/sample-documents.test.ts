@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import type { DocumentRecord } from '../documents';
 import { sampleDocuments } from './sample-documents';
 import { openSampleWorkspaceData } from './stores';
 import { A_SAMPLE_ID, testEnvironment } from './test-fixtures';
-import type { SampleDocument } from './types';
 
 const environment = testEnvironment('2026-09-10T12:00:00.000Z');
 const library = () => openSampleWorkspaceData(environment).stores.documents;
 
-function listed(rows: readonly SampleDocument[], path: string) {
+function listed(rows: readonly DocumentRecord[], path: string) {
   return sampleDocuments(rows, path, undefined, 'GET', environment).answer;
 }
 
 function namesOf(answer: Record<string, unknown>): string[] {
-  return (answer.documents as SampleDocument[]).map((document) => document.name);
+  return (answer.documents as DocumentRecord[]).map((document) => document.name);
 }
 
 const SAMPLE_FILE_MARKER: unknown = expect.stringMatching(/^sample-file:[0-9a-f-]{36}$/);
@@ -36,7 +36,7 @@ describe('sample document library', () => {
   });
 
   it('gives at most 200 documents and says when more match', () => {
-    const many = Array.from({ length: 201 }, (_, index) => ({ ...library()[0], id: `demo-doc-x${index}`, project_id: null }) as SampleDocument);
+    const many = Array.from({ length: 201 }, (_, index) => ({ ...library()[0], id: `demo-doc-x${index}`, project_id: null }) as DocumentRecord);
     const answer = listed(many, '/documents?project_id=personal');
     expect(namesOf(answer)).toHaveLength(200);
     expect(answer.has_more).toBe(true);

@@ -2,10 +2,11 @@ import { projectReference, recordId } from '../core/ids';
 import { safeHttpsLink } from '../core/links';
 import { isPlainObject } from '../core/values';
 import type { ServiceAnswer } from '../core/request';
+import type { DocumentRecord } from '../documents';
 import type { SampleServiceResult } from './sample-notifications';
 import { copyOf, isNonBlankText, splitPath, verbOf } from './records';
 import { SAMPLE_OWNER } from './sample-owner';
-import type { SampleDocument, SampleEnvironment } from './types';
+import type { SampleEnvironment } from './types';
 import { newSampleId } from './world';
 
 const LIST_LIMIT = 200;
@@ -29,7 +30,7 @@ function newDocument(
   environment: SampleEnvironment,
   uploaderName: string,
   fields: { library: string | null; name: string; docType: string; fileUrl: string },
-): SampleDocument {
+): DocumentRecord {
   return {
     id: newSampleId(environment),
     project_id: fields.library,
@@ -43,7 +44,7 @@ function newDocument(
   };
 }
 
-function listLibrary(rows: readonly SampleDocument[], query: URLSearchParams): ServiceAnswer {
+function listLibrary(rows: readonly DocumentRecord[], query: URLSearchParams): ServiceAnswer {
   const asked = query.get('project_id');
   const library = asked === null ? null : libraryOf(asked);
   const askedId = query.get('document_id');
@@ -56,12 +57,12 @@ function listLibrary(rows: readonly SampleDocument[], query: URLSearchParams): S
 }
 
 function addSampleFile(
-  rows: readonly SampleDocument[],
+  rows: readonly DocumentRecord[],
   body: unknown,
   verb: string,
   environment: SampleEnvironment,
   uploaderName: string,
-): SampleServiceResult<SampleDocument> {
+): SampleServiceResult<DocumentRecord> {
   const library = isPlainObject(body) ? libraryOf(body.project_id) : undefined;
   if (
     verb !== 'POST' ||
@@ -82,12 +83,12 @@ function addSampleFile(
 }
 
 function addLink(
-  rows: readonly SampleDocument[],
+  rows: readonly DocumentRecord[],
   body: unknown,
   verb: string,
   environment: SampleEnvironment,
   uploaderName: string,
-): SampleServiceResult<SampleDocument> {
+): SampleServiceResult<DocumentRecord> {
   const library = isPlainObject(body) ? libraryOf(body.project_id) : undefined;
   const link = isPlainObject(body) ? safeHttpsLink(body.file_url) : null;
   if (
@@ -110,13 +111,13 @@ function addLink(
  * because no sample document has a file anywhere. Returns the rows to keep and the answer.
  */
 export function sampleDocuments(
-  rows: readonly SampleDocument[],
+  rows: readonly DocumentRecord[],
   path: string,
   body: unknown,
   method: string | undefined,
   environment: SampleEnvironment,
   uploaderName: string = SAMPLE_OWNER.full_name,
-): SampleServiceResult<SampleDocument> {
+): SampleServiceResult<DocumentRecord> {
   const { route, query } = splitPath(path);
   const verb = verbOf(method, body);
   if (route === '/documents/sign') throw new Error(NO_REMOTE_FILE);

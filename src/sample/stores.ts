@@ -1,7 +1,7 @@
+import type { DocumentRecord } from '../documents';
 import { copyOf, type SampleData, type SampleRecord } from './records';
 import { buildSampleSeed, CEDAR, RIVERSIDE, type SampleSeed } from './seed';
 import type {
-  SampleDocument,
   SampleDocumentRules,
   SampleEnvironment,
   SampleInvitation,
@@ -15,7 +15,7 @@ export interface SampleStores {
   readonly tasks: readonly ScheduledSampleTask[];
   readonly invitations: readonly SampleInvitation[];
   readonly notifications: readonly SampleNotification[];
-  readonly documents: readonly SampleDocument[];
+  readonly documents: readonly DocumentRecord[];
   readonly punchItems: readonly SamplePunchItem[];
   /** The number each sample project goes by in the punch list, by project id. */
   readonly punchProjectNumbers: Readonly<Record<string, number>>;

@@ -1,3 +1,4 @@
+import type { DocumentRecord } from '../documents';
 import type { SampleRecord } from './records';
 
 export const TASK_STATUSES = ['pending', 'in_progress', 'completed'] as const;
@@ -34,28 +35,13 @@ export interface SampleInvitation extends SampleRecord {
   readonly status: string;
 }
 
-/** A document in the checked form of the document library (the library's own record check makes it). */
-export interface SampleDocument {
-  readonly id: string;
-  readonly project_id: string | null;
-  readonly name: string;
-  readonly doc_type: string;
-  readonly file_url: string;
-  readonly created_at: string;
-  readonly uploaded_by: string | null;
-  readonly uploader_name: string;
-  readonly trade: string | null;
-  readonly folder_id?: string | null;
-  readonly revision?: string;
-}
-
 /**
  * What the sample workspace takes from the document library: its record check (with sample ids allowed)
- * and its list of document types. They are handed in rather than imported, because features do not reach
- * into each other; the app root passes the library's own functions.
+ * and its list of document types. The app root hands in the library's own functions, loaded beside the
+ * sample code; importing the library's public entry here would bring its screens' styles along with them.
  */
 export interface SampleDocumentRules {
-  checkDocument(entry: unknown, sample: boolean): SampleDocument;
+  checkDocument(entry: unknown, sample: boolean): DocumentRecord;
   isDocumentType(value: unknown): boolean;
 }
 

@@ -1,47 +1,11 @@
-// Test helpers for the sample workspace: a steerable clock and a stand-in for the library's document rules.
+// Test helpers for the sample workspace: a steerable clock, with the document library's own rules.
 import { expect } from 'vitest';
-import { projectReference, recordId } from '../core/ids';
-import { isPlainObject, objectsOnly } from '../core/values';
+import { objectsOnly } from '../core/values';
+import { checkDocument, isDocumentType } from '../documents';
 import { routeSampleRequest } from './router';
 import { openSampleWorkspaceData } from './stores';
-import type { SampleDocument, SampleEnvironment } from './types';
+import type { SampleEnvironment } from './types';
 import type { SampleWorld } from './world';
-
-const DOCUMENT_TYPES: readonly unknown[] = ['doc', 'drawing', 'spec', 'submittal', 'om'];
-
-/**
- * Normalises a document the way the library's record check does, and refuses what it would refuse on the
- * fields the sample seed fills. The app root hands in the library's own check.
- */
-function checkDocument(entry: unknown, sample: boolean): SampleDocument {
-  if (!isPlainObject(entry)) throw new Error('The service returned an incomplete document. Refresh the library.');
-  const id = recordId(entry.id, sample);
-  const library = projectReference(entry.project_id, sample);
-  const uploader = entry.uploaded_by === null ? null : recordId(entry.uploaded_by, sample);
-  const { name, doc_type: docType, file_url: fileUrl, created_at: createdAt } = entry;
-  if (
-    id === null ||
-    library === undefined ||
-    typeof name !== 'string' ||
-    typeof docType !== 'string' ||
-    typeof fileUrl !== 'string' ||
-    typeof createdAt !== 'string' ||
-    (entry.uploaded_by !== null && uploader === null)
-  ) {
-    throw new Error('The service returned an incomplete document. Refresh the library.');
-  }
-  return {
-    id,
-    project_id: library,
-    name,
-    doc_type: docType,
-    file_url: fileUrl,
-    created_at: createdAt,
-    uploaded_by: uploader,
-    uploader_name: typeof entry.uploader_name === 'string' ? entry.uploader_name : '',
-    trade: typeof entry.trade === 'string' ? entry.trade : null,
-  };
-}
 
 export interface TestClock {
   /** Moves the clock on by the given milliseconds. */
@@ -49,14 +13,17 @@ export interface TestClock {
   set(iso: string): void;
 }
 
-/** An environment whose clock stands still until a test moves it; ids come from the platform's random UUIDs. */
+/**
+ * An environment whose clock stands still until a test moves it; ids come from the platform's random UUIDs,
+ * and the sample documents are held to the library's real record check.
+ */
 export function testEnvironment(start = '2026-09-10T12:00:00.000Z'): SampleEnvironment & TestClock {
   let time = Date.parse(start);
   return {
     now: () => new Date(time),
     randomUuid: () => crypto.randomUUID(),
     checkDocument,
-    isDocumentType: (value) => DOCUMENT_TYPES.includes(value),
+    isDocumentType,
     advance(milliseconds) {
       time += milliseconds;
     },

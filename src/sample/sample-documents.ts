@@ -11,6 +11,7 @@ import { newSampleId } from './world';
 
 const LIST_LIMIT = 200;
 const MAX_FILE_SIZE = 26_214_400;
+const SAMPLE_FILE_ROUTE = '/documents/sample-file';
 const NO_REMOTE_FILE = 'Sample documents have no remote file. No browser or service was opened.';
 const INCOMPLETE_FILE = 'Choose a file and complete the sample document details.';
 const UNKNOWN_ACTION = 'Unknown sample document action.';
@@ -22,8 +23,17 @@ function libraryOf(value: unknown): string | null | undefined {
   return projectReference(value, true);
 }
 
-function isFileSize(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_FILE_SIZE;
+/** A chosen file: a non-empty file name and a whole size from 1 byte to 25 MB. */
+function hasFileDetails(body: Readonly<Record<string, unknown>>): boolean {
+  const { filename, size } = body;
+  return (
+    typeof filename === 'string' &&
+    filename !== '' &&
+    typeof size === 'number' &&
+    Number.isInteger(size) &&
+    size >= 1 &&
+    size <= MAX_FILE_SIZE
+  );
 }
 
 function newDocument(
@@ -56,53 +66,41 @@ function listLibrary(rows: readonly DocumentRecord[], query: URLSearchParams): S
   return { documents: copyOf(matching.slice(0, LIST_LIMIT)), has_more: matching.length > LIST_LIMIT, limit: LIST_LIMIT };
 }
 
-function addSampleFile(
-  rows: readonly DocumentRecord[],
-  body: unknown,
-  verb: string,
-  environment: SampleEnvironment,
-  uploaderName: string,
-): SampleServiceResult<DocumentRecord> {
-  const library = isPlainObject(body) ? libraryOf(body.project_id) : undefined;
-  if (
-    verb !== 'POST' ||
-    !isPlainObject(body) ||
-    library === undefined ||
-    !isNonBlankText(body.name) ||
-    typeof body.filename !== 'string' ||
-    body.filename === '' ||
-    !isFileSize(body.size) ||
-    typeof body.doc_type !== 'string' ||
-    !environment.isDocumentType(body.doc_type)
-  ) {
-    throw new Error(INCOMPLETE_FILE);
-  }
-  const fileUrl = `sample-file:${environment.randomUuid()}`;
-  const document = newDocument(environment, uploaderName, { library, name: body.name, docType: body.doc_type, fileUrl });
-  return { rows: [document, ...rows], answer: { ...copyOf(document) } };
+interface NewDocumentFields {
+  readonly body: Readonly<Record<string, unknown>>;
+  readonly library: string | null;
+  readonly name: string;
+  readonly docType: string;
 }
 
-function addLink(
+/** What every new document takes from a POST: a valid library, a non-blank name and a document type; null when one is missing. */
+function newDocumentFields(body: unknown, verb: string, environment: SampleEnvironment): NewDocumentFields | null {
+  if (verb !== 'POST' || !isPlainObject(body)) return null;
+  const library = libraryOf(body.project_id);
+  const { name, doc_type: docType } = body;
+  if (library === undefined || !isNonBlankText(name) || typeof docType !== 'string' || !environment.isDocumentType(docType)) {
+    return null;
+  }
+  return { body, library, name, docType };
+}
+
+/** Where a new document's file is: a local marker for a sample file, else the normalised link; null when incomplete. */
+function fileUrlOf(route: string, body: Readonly<Record<string, unknown>>, environment: SampleEnvironment): string | null {
+  if (route === SAMPLE_FILE_ROUTE) return hasFileDetails(body) ? `sample-file:${environment.randomUuid()}` : null;
+  return safeHttpsLink(body.file_url);
+}
+
+/** Adds a sample file or a link first in the rows. */
+function addDocument(
   rows: readonly DocumentRecord[],
-  body: unknown,
-  verb: string,
+  request: { readonly route: string; readonly body: unknown; readonly verb: string },
   environment: SampleEnvironment,
   uploaderName: string,
 ): SampleServiceResult<DocumentRecord> {
-  const library = isPlainObject(body) ? libraryOf(body.project_id) : undefined;
-  const link = isPlainObject(body) ? safeHttpsLink(body.file_url) : null;
-  if (
-    verb !== 'POST' ||
-    !isPlainObject(body) ||
-    library === undefined ||
-    !isNonBlankText(body.name) ||
-    link === null ||
-    typeof body.doc_type !== 'string' ||
-    !environment.isDocumentType(body.doc_type)
-  ) {
-    throw new Error(INCOMPLETE_LINK);
-  }
-  const document = newDocument(environment, uploaderName, { library, name: body.name, docType: body.doc_type, fileUrl: link });
+  const fields = newDocumentFields(request.body, request.verb, environment);
+  const fileUrl = fields === null ? null : fileUrlOf(request.route, fields.body, environment);
+  if (fields === null || fileUrl === null) throw new Error(request.route === SAMPLE_FILE_ROUTE ? INCOMPLETE_FILE : INCOMPLETE_LINK);
+  const document = newDocument(environment, uploaderName, { ...fields, fileUrl });
   return { rows: [document, ...rows], answer: { ...copyOf(document) } };
 }
 
@@ -121,8 +119,7 @@ export function sampleDocuments(
   const { route, query } = splitPath(path);
   const verb = verbOf(method, body);
   if (route === '/documents/sign') throw new Error(NO_REMOTE_FILE);
-  if (route === '/documents/sample-file') return addSampleFile(rows, body, verb, environment, uploaderName);
-  if (route !== '/documents') throw new Error(UNKNOWN_ACTION);
-  if (verb === 'GET') return { rows, answer: listLibrary(rows, query) };
-  return addLink(rows, body, verb, environment, uploaderName);
+  if (route === '/documents' && verb === 'GET') return { rows, answer: listLibrary(rows, query) };
+  if (route === '/documents' || route === SAMPLE_FILE_ROUTE) return addDocument(rows, { route, body, verb }, environment, uploaderName);
+  throw new Error(UNKNOWN_ACTION);
 }

@@ -6,28 +6,31 @@ import type { SampleNotification, SamplePunchItem, SampleTask } from './types';
 
 export { CEDAR, RIVERSIDE } from './seed-common';
 
+/** The seed's lists of plain sample records, by collection. */
+type RecordListName =
+  | 'projects'
+  | 'logs'
+  | 'blueprints'
+  | 'bids'
+  | 'people'
+  | 'organizations'
+  | 'documents'
+  | 'contracts'
+  | 'payments'
+  | 'rfis'
+  | 'changes'
+  | 'inspections'
+  | 'photos'
+  | 'threads';
+
 /** The seed of the sample workspace, as the loaded data holds it. */
-export interface SampleSeed {
+export interface SampleSeed extends Readonly<Record<RecordListName, readonly SampleRecord[]>> {
   readonly __demo: true;
-  readonly projects: readonly SampleRecord[];
   readonly tasks: readonly SampleTask[];
-  readonly logs: readonly SampleRecord[];
-  readonly blueprints: readonly SampleRecord[];
-  readonly bids: readonly SampleRecord[];
   readonly punchItems: readonly SamplePunchItem[];
   readonly notifications: readonly SampleNotification[];
   readonly wallet: SampleRecord;
   readonly bridge: SampleRecord;
-  readonly people: readonly SampleRecord[];
-  readonly organizations: readonly SampleRecord[];
-  readonly documents: readonly SampleRecord[];
-  readonly contracts: readonly SampleRecord[];
-  readonly payments: readonly SampleRecord[];
-  readonly rfis: readonly SampleRecord[];
-  readonly changes: readonly SampleRecord[];
-  readonly inspections: readonly SampleRecord[];
-  readonly photos: readonly SampleRecord[];
-  readonly threads: readonly SampleRecord[];
   /** Messages by thread id. */
   readonly messages: Readonly<Record<string, readonly SampleRecord[]>>;
   readonly profile: SampleRecord;

@@ -1,5 +1,5 @@
-import { useId, type ChangeEvent } from 'react';
-import { FieldLabel } from './FieldLabel';
+import type { ChangeEvent } from 'react';
+import { FieldFrame } from './FieldFrame';
 
 export interface ChoiceOption {
   value: string;
@@ -17,30 +17,30 @@ export interface ChoiceFieldProps {
 }
 
 export function ChoiceField({ label, name, options, initialValue, required = false, onChange }: ChoiceFieldProps) {
-  const id = useId();
   const handleChange = onChange
     ? (event: ChangeEvent<HTMLSelectElement>) => {
         onChange(event.currentTarget.value);
       }
     : undefined;
   return (
-    <div className="field">
-      <FieldLabel htmlFor={id} label={label} required={required} />
-      <select
-        id={id}
-        name={name}
-        className="field-control field-select"
-        defaultValue={initialValue ?? ''}
-        required={required}
-        onChange={handleChange}
-      >
-        {initialValue === undefined ? <option value="">{`Choose ${label.toLowerCase()}`}</option> : null}
-        {options.map((option) => (
-          <option key={option.value} value={option.value}>
-            {option.label}
-          </option>
-        ))}
-      </select>
-    </div>
+    <FieldFrame label={label} required={required}>
+      {(ids) => (
+        <select
+          {...ids}
+          name={name}
+          className="field-control field-select"
+          defaultValue={initialValue ?? ''}
+          required={required}
+          onChange={handleChange}
+        >
+          {initialValue === undefined ? <option value="">{`Choose ${label.toLowerCase()}`}</option> : null}
+          {options.map((option) => (
+            <option key={option.value} value={option.value}>
+              {option.label}
+            </option>
+          ))}
+        </select>
+      )}
+    </FieldFrame>
   );
 }

@@ -1,6 +1,6 @@
-import { useId } from 'react';
-import { FieldLabel } from './FieldLabel';
-import type { ChoiceOption } from './ChoiceField';
+import { ChoiceField, type ChoiceOption } from './ChoiceField';
+import { FieldFrame } from './FieldFrame';
+import { TextField } from './TextField';
 
 // The inputs of the field record forms: longer limits than the common text field, and a choice with no empty option.
 
@@ -29,26 +29,26 @@ export function FieldInput({
   step,
   maxLength = 1000,
 }: FieldInputProps) {
-  const id = useId();
   return (
-    <div className="field">
-      <FieldLabel htmlFor={id} label={label} required={required} />
-      <input
-        id={id}
-        className="field-control"
-        name={name}
-        type={type}
-        defaultValue={initialValue}
-        placeholder={placeholder}
-        required={required}
-        min={min}
-        max={max}
-        step={step}
-        maxLength={maxLength}
-        inputMode={type === 'email' ? 'email' : type === 'url' ? 'url' : undefined}
-        autoCapitalize={type === 'email' || type === 'url' ? 'none' : undefined}
-      />
-    </div>
+    <FieldFrame label={label} required={required}>
+      {(ids) => (
+        <input
+          {...ids}
+          className="field-control"
+          name={name}
+          type={type}
+          defaultValue={initialValue}
+          placeholder={placeholder}
+          required={required}
+          min={min}
+          max={max}
+          step={step}
+          maxLength={maxLength}
+          inputMode={type === 'email' ? 'email' : type === 'url' ? 'url' : undefined}
+          autoCapitalize={type === 'email' || type === 'url' ? 'none' : undefined}
+        />
+      )}
+    </FieldFrame>
   );
 }
 
@@ -63,21 +63,16 @@ export interface FieldTextProps {
 }
 
 export function FieldText({ label, name, initialValue, placeholder, required = true, maxLength = 10_000 }: FieldTextProps) {
-  const id = useId();
   return (
-    <div className="field">
-      <FieldLabel htmlFor={id} label={label} required={required} />
-      <textarea
-        id={id}
-        className="field-control"
-        name={name}
-        rows={4}
-        defaultValue={initialValue}
-        placeholder={placeholder}
-        required={required}
-        maxLength={maxLength}
-      />
-    </div>
+    <TextField
+      label={label}
+      name={name}
+      type="textarea"
+      initialValue={initialValue}
+      placeholder={placeholder}
+      required={required}
+      maxLength={maxLength}
+    />
   );
 }
 
@@ -90,17 +85,6 @@ export interface FieldChoiceProps {
 }
 
 export function FieldChoice({ label, name, options, initialValue }: FieldChoiceProps) {
-  const id = useId();
-  return (
-    <div className="field">
-      <FieldLabel htmlFor={id} label={label} required={false} />
-      <select id={id} className="field-control field-select" name={name} defaultValue={initialValue ?? options[0]?.value}>
-        {options.map((option) => (
-          <option key={option.value} value={option.value}>
-            {option.label}
-          </option>
-        ))}
-      </select>
-    </div>
-  );
+  // A given start value keeps the common choice's empty option out, even when there are no options to start on.
+  return <ChoiceField label={label} name={name} options={options} initialValue={initialValue ?? options[0]?.value ?? ''} />;
 }

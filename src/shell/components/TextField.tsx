@@ -1,5 +1,5 @@
-import { useId, type HTMLInputAutoCompleteAttribute } from 'react';
-import { FieldLabel } from './FieldLabel';
+import type { HTMLInputAutoCompleteAttribute } from 'react';
+import { FieldFrame } from './FieldFrame';
 
 export type TextFieldType = 'text' | 'email' | 'password' | 'tel' | 'number' | 'date' | 'textarea';
 
@@ -45,10 +45,7 @@ export function TextField({
   autoComplete,
   help,
 }: TextFieldProps) {
-  const id = useId();
-  const helpId = help ? `${id}-help` : undefined;
-  const common = {
-    id,
+  const control = {
     name,
     defaultValue: initialValue,
     placeholder,
@@ -56,31 +53,27 @@ export function TextField({
     minLength,
     maxLength,
     autoComplete: autoComplete ?? defaultAutoComplete(type),
-    'aria-describedby': helpId,
     className: 'field-control',
   };
   return (
-    <div className="field">
-      <FieldLabel htmlFor={id} label={label} required={required} />
-      {type === 'textarea' ? (
-        <textarea {...common} rows={4} />
-      ) : (
-        <input
-          {...common}
-          type={type}
-          min={min}
-          max={max}
-          step={type === 'number' ? 'any' : undefined}
-          inputMode={type === 'email' ? 'email' : undefined}
-          autoCapitalize={type === 'email' ? 'none' : undefined}
-          spellCheck={type === 'email' ? false : undefined}
-        />
-      )}
-      {help ? (
-        <p className="field-help" id={helpId}>
-          {help}
-        </p>
-      ) : null}
-    </div>
+    <FieldFrame label={label} required={required} help={help}>
+      {(ids) =>
+        type === 'textarea' ? (
+          <textarea {...ids} {...control} rows={4} />
+        ) : (
+          <input
+            {...ids}
+            {...control}
+            type={type}
+            min={min}
+            max={max}
+            step={type === 'number' ? 'any' : undefined}
+            inputMode={type === 'email' ? 'email' : undefined}
+            autoCapitalize={type === 'email' ? 'none' : undefined}
+            spellCheck={type === 'email' ? false : undefined}
+          />
+        )
+      }
+    </FieldFrame>
   );
 }

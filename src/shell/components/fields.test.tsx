@@ -93,6 +93,12 @@ describe('field record inputs', () => {
     render(<FieldChoice label="Trade" name="trade" options={TRADES} initialValue={initialValue} />);
     expect(screen.getByRole('combobox', { name: 'Trade' })).toHaveValue(expected);
   });
+
+  it('offers a choice only its own options, never the empty "Choose …" one', () => {
+    render(<FieldChoice label="Trade" name="trade" options={TRADES} />);
+    const options = within(screen.getByRole('combobox', { name: 'Trade' })).getAllByRole('option');
+    expect(options.map((option) => option.textContent)).toEqual(['Concrete', 'Structural steel']);
+  });
 });
 
 describe('EmptyState', () => {

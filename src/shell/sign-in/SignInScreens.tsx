@@ -89,7 +89,7 @@ export function SignInScreens({ screen, go, openSampleWorkspace, enteredEmail, s
         {screen === 'reset-password' ? (
           <ResetPasswordForm key={screen} email={enteredEmail} submit={actions.requestPasswordReset} />
         ) : null}
-        <nav className="auth-links" aria-label="Other sign-in options">
+        <nav className="auth-links">
           {screen === 'signin' ? (
             <>
               {link('reset-password', 'Forgot password?')}

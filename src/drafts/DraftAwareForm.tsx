@@ -13,6 +13,7 @@ import {
   type DraftFormValues,
 } from './form-fields';
 import { FORM_MESSAGES, savedOnDeviceNotice } from './form-messages';
+import { DEFAULT_PROJECT_NAME } from './record';
 import { draftStore } from './store';
 import { useDraftRestore, type RestoredDraft } from './use-draft-restore';
 import '../shell/components/components.css';
@@ -171,7 +172,7 @@ function DraftAwareFormBody({
     setError('');
     try {
       if (chosenProject !== null && chosenProject !== identity.projectId) throw new Error(FORM_MESSAGES.projectChanged);
-      const record = await draftStore.save({ ...identity, projectName: projectName ?? 'Project', fields });
+      const record = await draftStore.save({ ...identity, projectName: projectName ?? DEFAULT_PROJECT_NAME, fields });
       if (!isOpen()) return;
       lastDraft.current = { key: record.key, revision: record.revision };
       setNotice(draftsOnDevice ? savedOnDeviceNotice(record.savedAt) : FORM_MESSAGES.savedInPreview);

@@ -8,9 +8,9 @@ import type { AppState } from '../state/app-state';
 import type { AppStore } from '../state/app-store';
 import { chosenProject } from '../state/selectors';
 import { PROJECT_SCOPED, collectionKey, wantedCollections } from './collection-table';
+import { UNEXPLAINED_LOAD_FAILURE } from './merge';
 
 export const NOTHING_RETURNED = 'This service did not return the requested records.';
-const NO_MESSAGE = 'Service unavailable.';
 
 export interface PassHooks {
   /** Sign-out with its toast, for an expired session or a 401. */
@@ -69,7 +69,7 @@ export async function loadCollections(
         hooks.signOutForcibly('Please sign in again to continue.');
         return;
       }
-      const message = error instanceof Error && error.message !== '' ? error.message : NO_MESSAGE;
+      const message = error instanceof Error && error.message !== '' ? error.message : UNEXPLAINED_LOAD_FAILURE;
       store.dispatch({ type: 'collectionFailed', key, message, ...stamp });
     }
   };

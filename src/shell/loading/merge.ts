@@ -14,6 +14,9 @@ function othersThenNew(existing: unknown, projectId: string, fresh: readonly unk
   return [...listOrEmpty(existing).filter((record) => !sameProject(projectOf(record), projectId)), ...fresh];
 }
 
+/** What a failed collection load records when its failure carries no message of its own. */
+export const UNEXPLAINED_LOAD_FAILURE = 'Service unavailable.';
+
 /**
  * The loaded data with one collection's answer merged in. Project-scoped lists keep the records of the
  * other projects; every other collection's list is shared, not copied.

@@ -3,7 +3,7 @@ import { stripProjectPrefix } from '../../core/ids';
 import { isPlainObject, objectsOnly } from '../../core/values';
 import type { CollectionName } from '../../core/collections';
 import type { SampleStores, SampleWorld } from '../../sample';
-import { mergeCollection, mergeCreatedProjects, type LoadedData } from '../loading/merge';
+import { UNEXPLAINED_LOAD_FAILURE, mergeCollection, mergeCreatedProjects, type LoadedData } from '../loading/merge';
 import {
   buildNavigationState,
   idText,
@@ -155,7 +155,7 @@ function collectionLoaded(state: AppState, action: Extract<AppAction, { type: 'c
   try {
     data = mergeCollection(state.data, action.collection, value, action.projectId);
   } catch (error) {
-    const message = error instanceof Error && error.message !== '' ? error.message : 'Service unavailable.';
+    const message = error instanceof Error && error.message !== '' ? error.message : UNEXPLAINED_LOAD_FAILURE;
     return { ...state, createdProjects, collectionErrors: { ...state.collectionErrors, [action.key]: message } };
   }
   const refreshed = isPlainObject(state.data.__refreshed) ? state.data.__refreshed : {};

@@ -28,7 +28,8 @@ const LINKS = [
   { label: 'Connection & drafts', screen: 'sync' },
 ] as const;
 
-const FALLBACK_LINK_FAILURE = 'The privacy policy could not be opened.';
+// The link's own refusal; used too when a failure carries no sentence of its own.
+const FALLBACK_LINK_FAILURE = 'Only secure web links can be opened.';
 
 export function ProfileFrame({ user, sample, go, signOut, showToast, profileForm }: ProfileFrameProps) {
   const name = displayName(user);

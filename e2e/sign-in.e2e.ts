@@ -37,8 +37,10 @@ describe('signing in', () => {
 
   it('reaches Today and loads its collections; a failed collection is named and "Try again" reloads it', async () => {
     let logsFail = true;
+    // One answer, so the token checked below is the very one the app was given.
+    const loginAnswer = sessionAnswer();
     const sent = await openSignIn((request) => {
-      if (request.path === '/api/auth/login') return sessionAnswer();
+      if (request.path === '/api/auth/login') return loginAnswer;
       if (request.path === '/api/daily-logs' && logsFail) return { status: 503, body: { detail: 'Daily logs are being indexed.' } };
       return undefined;
     });
@@ -47,7 +49,7 @@ describe('signing in', () => {
     await page.getByRole('main', { name: 'Today' }).waitFor();
     await page.getByRole('heading', { name: 'Some records couldn’t refresh' }).waitFor();
     await expect(page.getByText('logs · Daily logs are being indexed. Previously loaded records may be out of date.').isVisible()).resolves.toBe(true);
-    const token = (sessionAnswer().body as { token: string }).token;
+    const token = (loginAnswer.body as { token: string }).token;
     for (const path of TODAY_COLLECTIONS) {
       const request = sent.find((entry) => entry.path === path);
       expect(request?.method, path).toBe('GET');

@@ -34,7 +34,7 @@ function savingService(readBack: unknown = externalEntry(), post: FakeServiceHan
   return serveDocuments((request) => (request.method === 'POST' ? post(request) : listReply([readBack])));
 }
 
-async function fillAndSave(name = 'Level 12 structural specification', url = 'https://docs.example.com/level-12.pdf') {
+async function fillAndSave(name = 'Level 12 framing schedule', url = 'https://docs.example.com/level-12.pdf') {
   const user = userEvent.setup();
   await user.type(screen.getByRole('textbox', { name: 'Document name' }), name);
   await user.type(screen.getByRole('textbox', { name: 'Secure document URL' }), url);
@@ -86,11 +86,11 @@ describe('the add-link form', () => {
   it('saves the link, reports the record read back and opens a fresh form for another', async () => {
     const requests = await savingService();
     const { onSaved } = renderForm();
-    const user = await fillAndSave('  Level 12 structural specification ', 'https://docs.example.com/level-12.pdf');
+    const user = await fillAndSave('  Level 12 framing schedule ', 'https://docs.example.com/level-12.pdf');
     expect(await screen.findByText('Document link saved. Its saved record was checked.')).toBeInTheDocument();
     expect(requests[0]?.body).toEqual({
       project_id: 'proj-3',
-      name: 'Level 12 structural specification',
+      name: 'Level 12 framing schedule',
       file_url: 'https://docs.example.com/level-12.pdf',
       doc_type: 'spec',
     });
@@ -149,7 +149,7 @@ describe('the add-link form', () => {
     expect(await screen.findByText('This link is already in the library.')).toBeInTheDocument();
     expect(screen.queryByText(LOCK)).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Save document link' })).toBeEnabled();
-    expect(screen.getByRole('textbox', { name: 'Document name' })).toHaveValue('Level 12 structural specification');
+    expect(screen.getByRole('textbox', { name: 'Document name' })).toHaveValue('Level 12 framing schedule');
   });
 
   it.each<[string, FakeServiceHandler, unknown, string]>([
@@ -175,7 +175,7 @@ describe('the add-link form', () => {
     expect(save).toBeDisabled();
     expect(requests.filter((request) => request.method === 'POST')).toHaveLength(1);
     expect(onSaved).not.toHaveBeenCalled();
-    expect(screen.getByRole('textbox', { name: 'Document name' })).toHaveValue('Level 12 structural specification');
+    expect(screen.getByRole('textbox', { name: 'Document name' })).toHaveValue('Level 12 framing schedule');
   });
 
   it('does not report a save into a library that was switched meanwhile', async () => {

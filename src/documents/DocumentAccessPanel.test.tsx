@@ -65,7 +65,7 @@ describe('the document access panel', () => {
     const service = await accessService();
     renderPanel(externalDocument);
     expect(screen.getByText('SELECTED DOCUMENT')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Level 12 structural specification' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Level 12 framing schedule' })).toBeInTheDocument();
     expect(screen.getByText('External link · docs.example.com')).toBeInTheDocument();
     expect(
       screen.getByText(

@@ -111,7 +111,7 @@ describe('checkDocumentAccess for an external link', () => {
     expect(checkDocumentAccess(answer, document, NOW)).toEqual({
       document_id: '7',
       project_id: 'proj-3',
-      name: 'Level 12 structural specification',
+      name: 'Level 12 framing schedule',
       file_url: 'https://Docs.Example.com/level-12.pdf',
       kind: 'external',
       url: 'https://docs.example.com/level-12.pdf',
@@ -148,7 +148,7 @@ describe('checkDocumentAccess against the selected document', () => {
     ['another library', { project_id: 'proj-4' }],
     ['the personal library', { project_id: 'personal' }],
     ['a sample library', { project_id: 'demo-riverside' }],
-    ['another name', { name: 'Level 12 structural specification ' }],
+    ['another name', { name: 'Level 12 framing schedule ' }],
     ['another saved link', { file_url: 'https://docs.example.com/level-13.pdf' }],
   ])('refuses an answer for %s', (_, overrides) => {
     expect(() => checkDocumentAccess(externalAnswer(overrides), externalDocument, NOW)).toThrow(MISMATCHED_LINK);

@@ -23,7 +23,7 @@ describe('checkDocument', () => {
     expect(record).toEqual({
       id: '7',
       project_id: 'proj-3',
-      name: 'Level 12 structural specification',
+      name: 'Level 12 framing schedule',
       doc_type: 'spec',
       file_url: 'https://docs.example.com/level-12.pdf',
       created_at: '2025-03-01T08:30:00Z',

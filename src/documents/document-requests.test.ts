@@ -99,7 +99,7 @@ describe('requestDocumentAccess', () => {
 describe('addDocumentLink', () => {
   const fields = {
     project_id: 'proj-3',
-    name: '  Level 12 structural specification ',
+    name: '  Level 12 framing schedule ',
     file_url: 'https://Docs.Example.com/level-12.pdf',
     doc_type: 'spec',
   };
@@ -120,7 +120,7 @@ describe('addDocumentLink', () => {
         url: '/api/documents',
         body: {
           project_id: 'proj-3',
-          name: 'Level 12 structural specification',
+          name: 'Level 12 framing schedule',
           file_url: 'https://docs.example.com/level-12.pdf',
           doc_type: 'spec',
         },

@@ -12,7 +12,7 @@ export function externalEntry(overrides: Record<string, unknown> = {}): Record<s
   return {
     id: '7',
     project_id: 'proj-3',
-    name: 'Level 12 structural specification',
+    name: 'Level 12 framing schedule',
     doc_type: 'spec',
     file_url: 'https://docs.example.com/level-12.pdf',
     created_at: '2025-03-01T08:30:00Z',
@@ -51,7 +51,7 @@ export function externalAnswer(overrides: Record<string, unknown> = {}, now = NO
   return {
     document_id: '7',
     project_id: 'proj-3',
-    name: 'Level 12 structural specification',
+    name: 'Level 12 framing schedule',
     file_url: 'https://docs.example.com/level-12.pdf',
     kind: 'external',
     url: 'https://docs.example.com/level-12.pdf',

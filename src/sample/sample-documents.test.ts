@@ -30,7 +30,7 @@ describe('sample document library', () => {
   it('lists a project library, or one document of it', () => {
     expect(namesOf(listed(library(), '/documents?project_id=demo-riverside'))).toHaveLength(4);
     expect(namesOf(listed(library(), '/documents?project_id=demo-riverside&document_id=demo-doc-3'))).toEqual([
-      'Storefront glazing specification',
+      'Storefront glazing requirements',
     ]);
     expect(namesOf(listed(library(), '/documents?project_id=demo-cedar&document_id=demo-doc-3'))).toEqual([]);
   });

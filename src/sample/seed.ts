@@ -149,7 +149,7 @@ function documents(): SampleRecord[] {
   return [
     document('demo-doc-1', RIVERSIDE, 'doc', 'Site logistics plan', 'site-logistics-plan', '2026-09-02T15:00:00Z'),
     document('demo-doc-2', RIVERSIDE, 'drawing', 'Architectural set, revision A', 'architectural-set-rev-a', '2026-08-24T12:00:00Z'),
-    document('demo-doc-3', RIVERSIDE, 'spec', 'Storefront glazing specification', 'storefront-glazing-spec', '2026-08-26T10:30:00Z'),
+    document('demo-doc-3', RIVERSIDE, 'spec', 'Storefront glazing requirements', 'storefront-glazing-requirements', '2026-08-26T10:30:00Z'),
     document('demo-doc-4', RIVERSIDE, 'submittal', 'Brick veneer sample submittal', 'brick-veneer-submittal', '2026-09-05T14:10:00Z'),
     document('demo-doc-5', CEDAR, 'drawing', 'Townhome site plan', 'townhome-site-plan', '2026-09-07T11:00:00Z'),
     document('demo-doc-6', null, 'doc', 'My field checklist', 'field-checklist', '2026-09-01T07:30:00Z'),

@@ -30,5 +30,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Whole-app component tests take seconds on a busy machine; a time limit here is not a speed target.
+    testTimeout: 20_000,
   },
 });

@@ -1,18 +1,12 @@
-// npm test: install what is missing, then type-check, lint, unit and component tests,
-// and the browser tests against a fresh production build.
+// npm test: install what is missing, then run the README's own scripts in order, so that none of them
+// can rot unnoticed: type-check, lint, unit and component tests, then the browser tests (which build first).
 import { ensureChromium, ensurePackages, run } from './ensure.mjs';
 
 ensurePackages();
-const chromium = ensureChromium();
-const steps = [
-  ['type-check', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['lint', ['eslint', '--max-warnings=0', '.']],
-  ['unit and component tests', ['vitest', 'run']],
-  ['production build', ['vite', 'build']],
-  ['browser tests', ['vitest', 'run', '-c', 'vitest.e2e.config.ts']],
-];
-for (const [title, args] of steps) {
-  console.log(`\n=== ${title}`);
-  run('npx', args, { env: { ...process.env, CHROMIUM_PATH: chromium } });
+// Found (or installed) before anything runs, so a machine without a browser stops at once.
+ensureChromium();
+for (const script of ['typecheck', 'lint', 'unit', 'browser']) {
+  console.log(`\n=== npm run ${script}`);
+  run('npm', ['run', '--silent', script]);
 }
 console.log('\nAll checks passed.');

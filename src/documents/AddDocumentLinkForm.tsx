@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { DraftAwareForm, type DraftFormValues } from '../drafts';
-import { ChoiceField, FactsList, Notice, TextField } from '../shell/components';
+import { ChoiceField, FactsList, Notice, TextField } from '../ui';
 import { addDocumentLink } from './add-document-link';
 import { DOCUMENT_TYPES, type DocumentRecord, type LibraryReference, type ScreenRequest } from './types';
 import './documents.css';

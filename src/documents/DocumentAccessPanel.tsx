@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useId, useRef, useState } from 'react';
 import { safeHttpsLink } from '../core/links';
-import { Notice } from '../shell/components';
+import { Notice } from '../ui';
 import { EXPIRED_ACCESS, accessDropDelay, checkDocumentAccess, requestDocumentAccess } from './document-access';
 import type { DocumentAccess, DocumentRecord, ScreenRequest } from './types';
 import './documents.css';

@@ -16,7 +16,7 @@ import { FORM_MESSAGES, savedOnDeviceNotice } from './form-messages';
 import { DEFAULT_PROJECT_NAME } from './record';
 import { draftStore } from './store';
 import { useDraftRestore, type RestoredDraft } from './use-draft-restore';
-import '../shell/components/components.css';
+import '../ui/components.css';
 import './draft-aware-form.css';
 
 export interface DraftAwareFormProps {

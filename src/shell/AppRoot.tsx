@@ -9,7 +9,7 @@ import { createAppStore } from './state/app-store';
 import { DrawingErrorBoundary } from './frame/ErrorScreen';
 import { Splash } from './frame/Splash';
 import { Toast } from './frame/Toast';
-import './theme.css';
+import '../ui/theme.css';
 import './frame/frame.css';
 
 const Shell = lazy(() => import('./frame/Shell').then((module) => ({ default: module.Shell })));

@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { Notice, PageHeading } from '../../shell/components';
+import { Notice, PageHeading } from '../../ui';
 import './workspace-menu.css';
 
 const LINKS = [

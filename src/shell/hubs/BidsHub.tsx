@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Notice, PageHeading } from '../components';
+import { Notice, PageHeading } from '../../ui';
 import { formatDollars } from '../../core/formats';
 import { GoButton, HubSection } from './HubParts';
 import { chosenProjectRecords, firstText, spaced, textOf, twoDigits } from './hub-rules';

@@ -1,4 +1,4 @@
-import { EmptyState, PageHeading } from '../components';
+import { EmptyState, PageHeading } from '../../ui';
 import { formatDay } from '../../core/formats';
 import { GoButton, HubSection, QuickCommands } from './HubParts';
 import { ProjectCard } from './ProjectCard';

@@ -1,4 +1,4 @@
-import { ChoiceField, Notice, PageHeading, SimpleForm, TextField, type FormValues } from '../components';
+import { ChoiceField, Notice, PageHeading, SimpleForm, TextField, type FormValues } from '../../ui';
 import { createProject } from './create-project';
 import type { Go, HubRecord, ScreenRequest } from './types';
 

@@ -1,4 +1,4 @@
-import { EmptyState, PageHeading } from '../components';
+import { EmptyState, PageHeading } from '../../ui';
 import { formatDay } from '../../core/formats';
 import { listOrEmpty } from '../../core/values';
 import { Figures, GoButton, HubSection } from './HubParts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PageHeading } from '../components';
+import { PageHeading } from '../../ui';
 import { openSecureLink } from '../../core/links';
 import { SERVICE_ORIGIN } from '../../core/service-origin';
 import { GoButton } from './HubParts';

@@ -1,4 +1,4 @@
-import { EmptyState, PageHeading } from '../components';
+import { EmptyState, PageHeading } from '../../ui';
 import { formatDollars } from '../../core/formats';
 import { Figures, GoButton, HubSection, QuickCommands } from './HubParts';
 import { chosenProjectRecords, finiteNumber, firstText, spaced, twoDigits } from './hub-rules';

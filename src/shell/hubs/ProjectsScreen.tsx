@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { EmptyState, PageHeading } from '../components';
+import { EmptyState, PageHeading } from '../../ui';
 import { GoButton } from './HubParts';
 import { ProjectCard } from './ProjectCard';
 import { textOf } from './hub-rules';

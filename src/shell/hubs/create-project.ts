@@ -1,4 +1,4 @@
-import type { FormValues } from '../components';
+import type { FormValues } from '../../ui';
 import type { HubRecord, ScreenRequest } from './types';
 
 export const CREATION_UNCONFIRMED = 'Project creation was not confirmed. Refresh before retrying.';

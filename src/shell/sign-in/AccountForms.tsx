@@ -1,4 +1,4 @@
-import { SimpleForm, TextField, type FormValues } from '../components';
+import { SimpleForm, TextField, type FormValues } from '../../ui';
 import { PasswordField } from './PasswordField';
 
 interface AccountFormProps {

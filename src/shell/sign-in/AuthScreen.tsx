@@ -1,7 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { Notice } from '../components/Notice';
-import { PageHeading } from '../components/PageHeading';
-import '../components/components.css';
+import { Notice, PageHeading } from '../../ui';
 
 export interface AuthHeading {
   label: string;

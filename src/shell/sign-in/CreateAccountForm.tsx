@@ -1,7 +1,7 @@
 import { useState, type MouseEvent } from 'react';
 import { openSecureLink } from '../../core/links';
 import { SERVICE_ORIGIN } from '../../core/service-origin';
-import { CheckField, ChoiceField, SimpleForm, TextField, type FormValues } from '../components';
+import { CheckField, ChoiceField, SimpleForm, TextField, type FormValues } from '../../ui';
 import { EmailField } from './AccountForms';
 import { PasswordField } from './PasswordField';
 import { ROLE_OPTIONS, type AccountRole, isAccountRole } from './sign-in-requests';

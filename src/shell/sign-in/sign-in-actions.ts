@@ -1,6 +1,6 @@
 import { requestService } from '../../core/request';
 import { ServiceError } from '../../core/service-error';
-import type { FormValues } from '../components';
+import type { FormValues } from '../../ui';
 import {
   ACCOUNT_CREATED_NOTICE,
   RESET_REQUESTED_NOTICE,

@@ -1,4 +1,4 @@
-import type { FormValues } from '../components';
+import type { FormValues } from '../../ui';
 
 export const ROLE_OPTIONS = [
   { value: 'owner', label: 'Project owner' },

@@ -1,4 +1,4 @@
-import { textOrNotReported } from '../../core/formats';
+import { textOrNotReported } from '../core/formats';
 
 export interface Fact {
   label: string;

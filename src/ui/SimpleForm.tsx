@@ -1,5 +1,5 @@
 import { useRef, useState, type SubmitEvent, type ReactNode } from 'react';
-import { trimFormValues } from '../../core/values';
+import { trimFormValues } from '../core/values';
 import { firstBlankRequiredField } from './required-fields';
 
 /** A form's submitted fields by name, texts trimmed except the password. */

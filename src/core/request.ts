@@ -1,12 +1,13 @@
 import { checkServiceAnswer, readServiceObject, type ServiceAnswer } from './answer-checks';
 import type { AnswerContext } from './answer-context';
+import { checkAnalysedDrawing, DrawingProgressParser } from './drawing-progress';
 import { interruptedRequestError } from './interrupted';
 import { checkRequestPath } from './path-check';
 import { ANSWER_RULES } from './path-rules';
 import { ServiceError } from './service-error';
 import { currentSession, currentSessionGeneration, isUsableSession, type Session } from './session';
 import { runWithTimeLimit } from './time-limit';
-import { httpTransport, type HttpMethod, type TransportAnswer } from '../platform/http';
+import { httpTransport, type EventStreamReading, type HttpMethod, type TransportAnswer } from '../platform/http';
 
 export type { ServiceAnswer } from './answer-checks';
 export { checkRequestPath } from './path-check';
@@ -58,6 +59,14 @@ function decodedPath(address: URL): string {
   return address.pathname.split('/').map(decodeURIComponent).join('/');
 }
 
+/** Drawing analysis streams its progress; the transport feeds the stream, however it arrives, to one parser. */
+function drawingProgressStream(onProgress: ((sentence: string) => void) | undefined): EventStreamReading {
+  return {
+    sink: new DrawingProgressParser(onProgress),
+    missingBody: () => new ServiceError('Drawing processing returned no response.', 0, 'INVALID_RESPONSE'),
+  };
+}
+
 /** GET /api/rfis may answer with a bare array of RFIs. */
 function wrapBareRfiList(data: unknown): unknown {
   let value = data;
@@ -106,10 +115,9 @@ export async function requestService(
           method: verb,
           headers,
           body: hasBody ? body : undefined,
-          drawingAnalysis,
+          eventStream: drawingAnalysis ? drawingProgressStream(options.onProgress) : undefined,
           timeoutMs: options.timeoutMs,
           signal,
-          onProgress: options.onProgress,
         }),
       verb,
       options,
@@ -123,6 +131,8 @@ export async function requestService(
   const data = verb === 'GET' && servicePath === '/api/rfis' ? wrapBareRfiList(answered.data) : answered.data;
   const answer = readServiceObject(data, status);
   checkServiceAnswer(answer, status);
+  // A plain JSON answer to drawing analysis is held to the same rule as a streamed result.
+  if (drawingAnalysis) checkAnalysedDrawing(answer);
 
   const context: AnswerContext = {
     method: verb,

@@ -65,10 +65,16 @@ describe('the device transport', () => {
   });
 
   it.each([
-    [0, 0],
-    [900_000, 900_000],
-    [12_000, 12_000],
-  ])('passes a time limit of %i ms to the read limit unclamped', async (timeoutMs, readTimeout) => {
+    [undefined, 45_000],
+    [0, 1],
+    [-250, 1],
+    [Number.NaN, 45_000],
+    [Number.POSITIVE_INFINITY, 330_000],
+    [Number.NEGATIVE_INFINITY, 1],
+    [900_000, 330_000],
+    [12_000.6, 12_000],
+    [330_000, 330_000],
+  ])('hands the bridge a time limit of %s ms as the %i ms read limit the app waits for', async (timeoutMs, readTimeout) => {
     reply(200, { projects: [] });
     await requestService('/projects', undefined, 'GET', false, { timeoutMs }).catch(() => undefined);
     expect(sentOptions()).toMatchObject({ readTimeout });

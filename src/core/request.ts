@@ -6,7 +6,7 @@ import { checkRequestPath } from './path-check';
 import { ANSWER_RULES } from './path-rules';
 import { ServiceError } from './service-error';
 import { currentSession, currentSessionGeneration, isUsableSession, type Session } from './session';
-import { runWithTimeLimit } from './time-limit';
+import { clampTimeLimit, runWithTimeLimit } from './time-limit';
 import { httpTransport, type EventStreamReading, type HttpMethod, type TransportAnswer } from '../platform/http';
 
 export type { ServiceAnswer } from './answer-checks';
@@ -106,6 +106,8 @@ export async function requestService(
   if (hasBody) headers['Content-Type'] = 'application/json';
   if (session !== null) headers.Authorization = `Bearer ${session.token}`;
 
+  // The device's read limit is the same bounded limit the app waits for.
+  const timeoutMs = clampTimeLimit(options.timeoutMs);
   let answered: TransportAnswer;
   try {
     answered = await runWithTimeLimit(
@@ -116,11 +118,11 @@ export async function requestService(
           headers,
           body: hasBody ? body : undefined,
           eventStream: drawingAnalysis ? drawingProgressStream(options.onProgress) : undefined,
-          timeoutMs: options.timeoutMs,
+          timeoutMs,
           signal,
         }),
       verb,
-      options,
+      { signal: options.signal, timeoutMs },
     );
   } catch (error) {
     throw error instanceof ServiceError ? error : interruptedRequestError(verb);

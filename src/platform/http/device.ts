@@ -3,7 +3,6 @@ import { announcesEventStream, beginsAsEventStream, isSuccess, readWholeStream }
 import type { EventStreamReading, HttpTransport, TransportAnswer } from './types';
 
 export const DEVICE_CONNECT_LIMIT_MS = 15_000;
-const DEFAULT_READ_LIMIT_MS = 45_000;
 
 function headerValue(headers: HttpHeaders | undefined, name: string): string | undefined {
   const wanted = name.toLowerCase();
@@ -40,7 +39,7 @@ export function createDeviceTransport(nativeRequest: (options: HttpOptions) => P
         method: request.method,
         headers: request.headers,
         connectTimeout: DEVICE_CONNECT_LIMIT_MS,
-        readTimeout: request.timeoutMs ?? DEFAULT_READ_LIMIT_MS,
+        readTimeout: request.timeoutMs,
         disableRedirects: true,
         responseType: eventStream === undefined ? 'json' : 'text',
         ...(request.body === undefined ? {} : { data: request.body }),

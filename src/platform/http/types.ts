@@ -24,8 +24,8 @@ export interface TransportRequest {
   body: unknown;
   /** Present when the answer may be a stream of events (drawing analysis); a 2xx stream goes into its sink. */
   eventStream: EventStreamReading | undefined;
-  /** The caller's time limit as given (the device's read limit takes it unclamped). */
-  timeoutMs: number | undefined;
+  /** The time limit the caller waits for, in whole milliseconds, already within its bounds. */
+  timeoutMs: number;
   /** Fired when the caller cancels or the time limit runs out. */
   signal: AbortSignal;
 }

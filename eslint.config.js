@@ -25,6 +25,41 @@ const featureBoundaries = FEATURES.map((feature) => ({
   },
 }));
 
+// The platform layer stands on Capacitor and the browser alone: a relative import may not climb out of
+// src/platform, and no package but `@capacitor/*` (and vitest in tests) is reached. A file `depth` folders
+// below src/platform may climb that many levels, and a path may not climb again after it went down.
+const PLATFORM_DEPTHS = [0, 1, 2];
+const PLATFORM_PACKAGES = ['@capacitor/'];
+const PLATFORM_TEST_PACKAGES = [...PLATFORM_PACKAGES, 'vitest$'];
+
+function platformBoundary(depth, test) {
+  const climb = depth === 0 ? String.raw`\./` : String.raw`(?:\./|(?:\.\./){1,${depth}})`;
+  const ownFiles = String.raw`${climb}(?!\.\.?(?:/|$))(?!.*/\.\.?(?:/|$))`;
+  const allowed = [...(test ? PLATFORM_TEST_PACKAGES : PLATFORM_PACKAGES), ownFiles].join('|');
+  return {
+    files: [`src/platform/${'*/'.repeat(depth)}*.${test ? 'test.' : ''}{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(?!(?:${allowed})).*`,
+              message: 'src/platform imports nothing of the app: only its own files, Capacitor and the browser.',
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
+// Test files come after the rest, so their allowance of vitest replaces the stricter rule.
+const platformBoundaries = [
+  ...PLATFORM_DEPTHS.map((depth) => platformBoundary(depth, false)),
+  ...PLATFORM_DEPTHS.map((depth) => platformBoundary(depth, true)),
+];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', 'android/'] },
   js.configs.recommended,
@@ -46,7 +81,7 @@ export default tseslint.config(
       ],
     },
   },
-  { files: ['src/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
+  ...platformBoundaries,
   ...featureBoundaries,
   {
     files: ['scripts/**/*.mjs', 'eslint.config.js', 'bench/**/*.{ts,mjs}', 'e2e/**/*.ts'],

@@ -1,5 +1,6 @@
 import { readServiceObject, cutServiceMessage, type ServiceAnswer } from './answer-checks';
 import { ServiceError } from './service-error';
+import type { EventStreamReading } from '../platform/http';
 
 /** A pending event may not grow beyond this many characters. */
 export const MAX_PENDING_EVENT = 8_000_000;
@@ -82,6 +83,14 @@ export class DrawingProgressParser {
     if (typeof message.progress === 'string') this.onProgress?.(message.progress);
     if (message.result) this.result = readServiceObject(message.result, 200);
   }
+}
+
+/** What drawing analysis hands the transport: a fresh parser for its stream, however the stream arrives. */
+export function drawingProgressStream(onProgress?: (sentence: string) => void): EventStreamReading {
+  return {
+    sink: new DrawingProgressParser(onProgress),
+    missingBody: () => new ServiceError('Drawing processing returned no response.', 0, 'INVALID_RESPONSE'),
+  };
 }
 
 function checkEventSize(length: number): void {

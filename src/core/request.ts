@@ -1,13 +1,13 @@
 import { checkServiceAnswer, readServiceObject, type ServiceAnswer } from './answer-checks';
 import type { AnswerContext } from './answer-context';
-import { checkAnalysedDrawing, DrawingProgressParser } from './drawing-progress';
+import { checkAnalysedDrawing, drawingProgressStream } from './drawing-progress';
 import { interruptedRequestError } from './interrupted';
 import { checkRequestPath } from './path-check';
 import { ANSWER_RULES } from './path-rules';
 import { ServiceError } from './service-error';
 import { currentSession, currentSessionGeneration, isUsableSession, type Session } from './session';
 import { clampTimeLimit, runWithTimeLimit } from './time-limit';
-import { httpTransport, type EventStreamReading, type HttpMethod, type TransportAnswer } from '../platform/http';
+import { httpTransport, type HttpMethod, type TransportAnswer } from '../platform/http';
 
 export type { ServiceAnswer } from './answer-checks';
 export { checkRequestPath } from './path-check';
@@ -57,14 +57,6 @@ function sessionChanged(method: HttpMethod): ServiceError {
 /** The path at the service with each segment decoded, so per-path rules match however a caller encoded it. */
 function decodedPath(address: URL): string {
   return address.pathname.split('/').map(decodeURIComponent).join('/');
-}
-
-/** Drawing analysis streams its progress; the transport feeds the stream, however it arrives, to one parser. */
-function drawingProgressStream(onProgress: ((sentence: string) => void) | undefined): EventStreamReading {
-  return {
-    sink: new DrawingProgressParser(onProgress),
-    missingBody: () => new ServiceError('Drawing processing returned no response.', 0, 'INVALID_RESPONSE'),
-  };
 }
 
 /** GET /api/rfis may answer with a bare array of RFIs. */

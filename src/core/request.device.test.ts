@@ -109,6 +109,30 @@ describe('the device transport', () => {
     expect(progress).toEqual(['Reading sheet 1…']);
   });
 
+  it.each([
+    ['a keepalive comment', ': keepalive\n\n', {}],
+    ['an event name', 'event: progress\n', {}],
+    ['its content type alone', '', { 'Content-Type': 'text/event-stream' }],
+  ])('recognises an analysis stream that opens with %s', async (_case, opening, headers) => {
+    const result = { status: 'parsed', id: 'drw-2' };
+    const data = `${opening}data: {"progress":"Reading sheet 1…"}\n\ndata: ${JSON.stringify({ result })}\n\n`;
+    native.request.mockResolvedValue({ status: 200, data, headers, url: '' });
+    const progress: string[] = [];
+    await expect(
+      requestService('/blueprints', { storage_path: 'p' }, 'POST', false, { onProgress: (sentence) => progress.push(sentence) }),
+    ).resolves.toEqual(result);
+    expect(progress).toEqual(['Reading sheet 1…']);
+  });
+
+  it('holds a plain JSON answer to drawing analysis to the parsed-drawing rule of a stream', async () => {
+    reply(200, '{"status":"failed","message":"The sheet has no scale."}');
+    await expect(requestService('/blueprints', { storage_path: 'p' })).rejects.toMatchObject({
+      message: 'The sheet has no scale.',
+      status: 0,
+      code: 'BLUEPRINT_PARSE_FAILED',
+    });
+  });
+
   it('checks a drawing refusal that is not a stream as an ordinary answer', async () => {
     reply(422, '{"detail":"The file is not a drawing."}');
     await expect(requestService('/blueprints', { storage_path: 'p' })).rejects.toMatchObject({

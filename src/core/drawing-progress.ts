@@ -2,7 +2,7 @@ import { readServiceObject, cutServiceMessage, type ServiceAnswer } from './answ
 import { ServiceError } from './service-error';
 import type { EventStreamReading } from '../platform/http';
 
-/** A pending event may not grow beyond this many characters. */
+/** No event, pending or complete, may be longer than this many characters. */
 export const MAX_PENDING_EVENT = 8_000_000;
 const DATA_FIELD = 'data:';
 

@@ -285,6 +285,31 @@ describe('the project picker', () => {
     expect(screen.getByRole('button', { name: 'Close project picker' })).toHaveFocus();
   });
 
+  it('stays modal after a press on its heading: the page behind is inert, Tab stays inside and Escape closes it', async () => {
+    const user = userEvent.setup();
+    await startSignedIn();
+    const switcher = screen.getByRole('button', { name: 'Switch project' });
+    await user.click(switcher);
+    const sheet = screen.getByRole('dialog', { name: 'Choose project' });
+    const heading = within(sheet).getByRole('heading', { name: 'Your projects' });
+    expect(switcher.closest('[inert]')).not.toBeNull();
+    expect(screen.getByRole('navigation', { name: 'Main navigation', hidden: true }).closest('[inert]')).not.toBeNull();
+
+    await user.click(heading);
+    expect(sheet).toHaveFocus();
+    await user.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(within(sheet).getByRole('button', { name: 'Create a project' })).toHaveFocus();
+    await user.click(heading);
+    await user.tab();
+    expect(within(sheet).getByRole('button', { name: 'Close project picker' })).toHaveFocus();
+
+    await user.click(heading);
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(switcher).toHaveFocus();
+    expect(switcher.closest('[inert]')).toBeNull();
+  });
+
   it('choosing a project makes it the chosen one and opens Today', async () => {
     const user = userEvent.setup();
     const { service } = await startSignedIn();

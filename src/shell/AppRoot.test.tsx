@@ -71,8 +71,9 @@ describe('start-up', () => {
     expect(shownScreen()).toBe('Today');
     expect(window.location.hash).toBe('#today');
     expect(screen.getByRole('button', { name: 'Switch project' })).toHaveTextContent('Riverside Tower');
-    // The first pass cannot know the project yet; once the projects arrive, a new pass loads the chosen one's.
-    expect([...new Set(service.requests.map((request) => request.url))].sort()).toEqual([
+    // The first pass cannot know the project yet; once the projects arrive, a new pass loads the chosen one's,
+    // and what the first pass still waits for is not sent again.
+    expect(service.requests.map((request) => request.url).sort()).toEqual([
       '/api/daily-logs?project_id=3',
       '/api/notifications',
       '/api/projects',

@@ -22,6 +22,5 @@ export interface DraftReadResult {
 /** Error code of a device store whose encrypted drafts can no longer be opened (for example a lost key). */
 export const DRAFTS_LOCKED = 'DRAFTS_LOCKED';
 
-
 /** Refusal of a write prepared before the last clear. */
 export const SESSION_CHANGED_MESSAGE = 'The draft session changed.';

@@ -1,11 +1,14 @@
 import type { SecureStoragePort, SecureTexts } from './types';
 
 /** Every entry of ours starts with this, so the secure store holds nothing of ours outside it. */
-export const APP_KEY_PREFIX = 'cairn.';
+const APP_KEY_PREFIX = 'cairn.';
 
 const NAMESPACE_NAME = /^[a-z]+$/;
 
-/** The plugin, wrapped: a Capacitor plugin proxy answers every property, `then` included, so it must never be a promise's value. */
+/**
+ * Loads the plugin, wrapped: a Capacitor plugin proxy answers every property, `then` included, so the proxy itself
+ * must never be the value of a promise.
+ */
 export type LoadSecureStorage = () => Promise<{ plugin: SecureStoragePort }>;
 
 export interface SecureVault {
@@ -19,7 +22,7 @@ export function errorCode(reason: unknown): unknown {
 }
 
 /** Turns a bridge refusal into an `Error`, keeping its message and code. */
-export function asError(reason: unknown): Error {
+function asError(reason: unknown): Error {
   if (reason instanceof Error) return reason;
   const message =
     typeof reason === 'object' && reason !== null && 'message' in reason && typeof reason.message === 'string'

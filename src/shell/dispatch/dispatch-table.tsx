@@ -1,4 +1,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { CommercialRecordsScreenId, RegisterPage } from '../../commercial';
+import { stripProjectPrefix } from '../../core/ids';
+import { idText } from '../../core/values';
 import type { ScreenId } from '../navigation/screens';
 import type { ScreenInputs } from './screen-inputs';
 
@@ -33,8 +36,47 @@ const WorkspaceMenu = lazy(() =>
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
+const CommercialRecordsScreen = lazy(() =>
+  import('../../commercial').then((module) => ({ default: module.CommercialRecordsScreen })),
+);
+const COMMERCIAL_RECORDS_SCREENS: readonly CommercialRecordsScreenId[] = [
+  'award',
+  'contract',
+  'pay-application',
+  'invoice',
+  'expected-payment',
+];
+
+function isCommercialRecordsScreen(screen: ScreenId): screen is CommercialRecordsScreenId {
+  return COMMERCIAL_RECORDS_SCREENS.some((candidate) => candidate === screen);
+}
+
+/** The commercial records screen, created afresh for every account scope, project, screen, item and mode. */
+const commercialRecords: DispatchRow = {
+  screens: COMMERCIAL_RECORDS_SCREENS,
+  render: ({ screen, project, selected, data, scopeKey, sample, request, go, commercialChanged }) =>
+    isCommercialRecordsScreen(screen) ? (
+      <CommercialRecordsScreen
+        key={JSON.stringify([scopeKey, idText(project?.id), screen, idText(selected?.id), sample])}
+        screen={screen}
+        project={project}
+        selected={selected}
+        approvedChanges={data.changes}
+        scopeKey={scopeKey}
+        sample={sample}
+        request={request}
+        go={go}
+        onChanged={(page: RegisterPage) => {
+          commercialChanged({ section: page.section, projectId: stripProjectPrefix(page.project_id), records: page.records });
+        }}
+      />
+    ) : null,
+};
+
 /** Checked in order; the first row naming the screen shows it. */
 const DISPATCH: readonly DispatchRow[] = [
+  // Ahead of every other row: no other screen may ever draw a commercial record.
+  commercialRecords,
   row(['today'], TodayHub, ({ data, project, user, go }) => ({ data, project, user, go })),
   row(['plans'], PlansHub, ({ data, project, go }) => ({ data, project, go })),
   row(['build'], BuildHub, ({ data, project, go }) => ({ data, project, go })),

@@ -53,6 +53,9 @@ function useScreenInputs(): ScreenInputs {
     projectCreated: (created) => {
       actions.projectCreated(created, epoch);
     },
+    commercialChanged: (change) => {
+      actions.commercialChanged(change, epoch);
+    },
     data,
     selected,
     project,

@@ -2,6 +2,7 @@ import { createLogger } from '../../core/logger';
 import { saveSession, isUsableSession } from '../../core/session';
 import { isPlainObject } from '../../core/values';
 import { activateAccountDrafts, draftStore } from '../../drafts';
+import type { CommercialChange } from '../loading/commercial-merge';
 import type { AppHistory } from '../navigation/history';
 import type { RecordObject } from '../navigation/navigation-state';
 import { isScreenId, screenTab, type ScreenId } from '../navigation/screens';
@@ -164,6 +165,13 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     refresh();
   };
 
+  /** Records a commercial screen saved go first into their loaded collection; then the screen's collections reload. */
+  const commercialChanged = (change: CommercialChange, epoch: number) => {
+    if (store.getState().epoch !== epoch) return;
+    store.dispatch({ type: 'commercialChanged', change, epoch });
+    refresh();
+  };
+
   /** Choosing in the project picker: that project, then Today. */
   const pickProject = (projectId: string) => {
     store.dispatch({ type: 'projectChosen', projectId });
@@ -200,6 +208,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     openSampleWorkspace,
     pickProject,
     projectCreated,
+    commercialChanged,
     requestFor,
     becameActive,
     openPicker: () => {

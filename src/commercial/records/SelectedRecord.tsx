@@ -1,0 +1,25 @@
+import { textOrNotReported } from '../../core/formats';
+import type { CommercialRecord, RegisterSection } from '../register';
+import { recordAmount } from './record-display';
+import { StatusBadge } from './RecordList';
+import type { ReactNode } from 'react';
+
+interface SelectedRecordProps {
+  readonly section: RegisterSection;
+  readonly record: CommercialRecord;
+  readonly children?: ReactNode;
+}
+
+/** The record read by itself: its id, status and amount, then the section's own detail. */
+export function SelectedRecord({ section, record, children }: SelectedRecordProps) {
+  return (
+    <section className="commercial-detail" aria-label="Verified record">
+      <div className="commercial-detail-head">
+        <p className="eyebrow commercial-detail-id">VERIFIED RECORD / {textOrNotReported(record.id)}</p>
+        <StatusBadge status={record.status} />
+      </div>
+      <p className="commercial-detail-amount">{recordAmount(section, record)}</p>
+      {children}
+    </section>
+  );
+}

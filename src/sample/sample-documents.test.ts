@@ -126,7 +126,7 @@ describe('adding sample documents', () => {
     const name = ` ${'n'.repeat(500)} `;
     const { rows, answer } = sampleDocuments(library(), '/documents', { ...LINK, name }, 'POST', environment);
     expect(answer).toMatchObject({ name: 'n'.repeat(500), __demo: true });
-    expect(rows.every((row) => row.__demo)).toBe(true);
+    expect(rows.map((row) => row.__demo)).toEqual(rows.map(() => true));
     expect(namesOf(listed(rows, '/documents?project_id=demo-cedar'))).toContain('n'.repeat(500));
   });
 });

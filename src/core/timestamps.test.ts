@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { isCalendarDate, isDateTimeText, parseTimestamp } from './timestamps';
 
 describe('parseTimestamp', () => {
@@ -81,5 +82,34 @@ describe('the kinds of time', () => {
   ])('%j is a calendar date: %s, a date-time: %s', (value, calendar, dateTime) => {
     expect(isCalendarDate(value)).toBe(calendar);
     expect(isDateTimeText(value)).toBe(dateTime);
+  });
+});
+
+describe('any instant in any offset', () => {
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+  /** The instant written as the service might: shifted into the offset, with the offset in one of its notations. */
+  function written(instant: number, offsetMinutes: number, notation: 'colon' | 'compact' | 'Z', separator: string): string {
+    const offset = notation === 'Z' ? 0 : offsetMinutes;
+    const local = new Date(instant + offset * 60_000);
+    const [sign, hours, minutes] = [offset < 0 ? '-' : '+', pad(Math.floor(Math.abs(offset) / 60)), pad(Math.abs(offset) % 60)];
+    const zone = { colon: `${sign}${hours}:${minutes}`, compact: `${sign}${hours}${minutes}`, Z: 'Z' }[notation];
+    const date = `${pad(local.getUTCFullYear(), 4)}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`;
+    const time = `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}.${pad(local.getUTCMilliseconds(), 3)}`;
+    return `${date}${separator}${time}${zone}`;
+  }
+
+  it('reads back the instant it was written for', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: Date.UTC(1000, 0, 2), max: Date.UTC(9999, 11, 30) }),
+        fc.integer({ min: -12 * 60, max: 14 * 60 }),
+        fc.constantFrom('colon' as const, 'compact' as const, 'Z' as const),
+        fc.constantFrom('T', ' '),
+        (instant, offset, notation, separator) => {
+          expect(parseTimestamp(written(instant, offset, notation, separator))?.getTime()).toBe(instant);
+        },
+      ),
+    );
   });
 });

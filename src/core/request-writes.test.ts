@@ -169,7 +169,7 @@ describe('a new RFI draft is read back', () => {
   // After a 201 the draft may exist whatever stopped the read-back, so no failure may invite a second send.
   const hanging = () => new Promise<never>(() => undefined);
   const cancelling = new AbortController();
-  it.each<[string, (request: FakeServiceRequest) => ReturnType<FakeServiceHandler>, { signal?: AbortSignal; timeoutMs?: number }]>([
+  it.each<[string, (request: FakeServiceRequest) => ReturnType<FakeServiceHandler>, { signal?: AbortSignal; timeoutMs?: number }?]>([
     [
       'is cancelled',
       () => {

@@ -6,6 +6,7 @@ import { DROPPED, sessionAnswer, standInService, type Handler, type SentRequest 
 const NOT_CONFIRMED = 'Project creation was not confirmed. Refresh before retrying.';
 const LOCK_TEXT =
   'This entry may already be saved. Your input is preserved and submission is locked to prevent a duplicate. Refresh and review the saved records before opening another form; refreshing does not submit again or unlock this form.';
+const BURST = 4;
 const riverside = { id: 12, name: 'Riverside Tower', status: 'active', location: 'Denver, CO' };
 
 const wait = (milliseconds: number) =>
@@ -49,7 +50,7 @@ describe('writes that cannot be sent twice', () => {
 
   const creations = (sent: SentRequest[]) => sent.filter((entry) => entry.path === '/api/projects' && entry.method === 'POST');
   const projectLists = (sent: SentRequest[]) => sent.filter((entry) => entry.path === '/api/projects' && entry.method === 'GET');
-  const submitButton = () => page.getByRole('button', { name: /^(Create project|Saving…)$/ });
+  const submitButton = () => page.getByRole('button', { name: /^(Create project|Saving…|Please wait…)$/ });
 
   async function openCreation() {
     await page.getByRole('button', { name: 'Switch project' }).click();
@@ -88,8 +89,9 @@ describe('writes that cannot be sent twice', () => {
         // Gone once the form has moved on to the new project.
         .catch(() => null);
       if (centre === null) break;
-      await page.mouse.click(centre.x, centre.y);
-      taps += 1;
+      // A burst sent without waiting for each to land, so that taps come closer together than one round trip.
+      await Promise.all(Array.from({ length: BURST }, () => page.mouse.click(centre.x, centre.y)));
+      taps += BURST;
     }
     return taps;
   }

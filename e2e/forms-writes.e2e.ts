@@ -96,6 +96,41 @@ describe('writes that cannot be sent twice', () => {
     return taps;
   }
 
+  /**
+   * Taps on the submit button from inside the page, one in every task for the given time, so that some land in
+   * the gap between an answer's arrival and React drawing its outcome: a moment too short for pointer taps to
+   * hit reliably. Stops once the button is gone.
+   */
+  function tapsBetweenTasks(milliseconds: number): Promise<number> {
+    return page.evaluate(
+      (duration) =>
+        new Promise<number>((resolve) => {
+          const until = performance.now() + duration;
+          const channel = new MessageChannel();
+          let taps = 0;
+          channel.port1.onmessage = () => {
+            const button = document.querySelector<HTMLButtonElement>('main form button[type="submit"]');
+            if (button === null || performance.now() > until) {
+              channel.port1.close();
+              resolve(taps);
+              return;
+            }
+            button.click();
+            taps += 1;
+            channel.port2.postMessage(null);
+          };
+          channel.port2.postMessage(null);
+        }),
+      milliseconds,
+    );
+  }
+
+  /** Both kinds of taps at once. */
+  async function tapStorms(milliseconds: number): Promise<{ pointer: number; inPage: number }> {
+    const [pointer, inPage] = await Promise.all([tapStorm(submitButton(), milliseconds), tapsBetweenTasks(milliseconds)]);
+    return { pointer, inPage };
+  }
+
   it('sends one creation through a tap storm across a dropped answer, then keeps the form locked, also when reopened', async () => {
     const sent = await signedIn(async () => {
       await wait(400);
@@ -103,8 +138,9 @@ describe('writes that cannot be sent twice', () => {
     });
     await openCreation();
     await fillHarbor();
-    const taps = await tapStorm(submitButton(), 1200);
-    expect(taps).toBeGreaterThan(5);
+    const taps = await tapStorms(1200);
+    expect(taps.pointer).toBeGreaterThan(5);
+    expect(taps.inPage).toBeGreaterThan(100);
     await page.getByText(LOCK_TEXT).waitFor();
     await expect(page.getByText(NOT_CONFIRMED).isVisible()).resolves.toBe(true);
     await expect(submitButton().isDisabled()).resolves.toBe(true);
@@ -142,7 +178,7 @@ describe('writes that cannot be sent twice', () => {
     });
     await openCreation();
     await fillHarbor();
-    await tapStorm(submitButton(), 1200);
+    await tapStorms(1200);
     await page.getByRole('main', { name: 'Project Overview' }).waitFor();
     await expect(page.getByRole('main').getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Harbor Street Clinic');
     // Anything still on its way has arrived by now.

@@ -13,6 +13,8 @@ describe.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('commercial dates i
     ['', 'Not reported'],
     ['soon', 'Not reported'],
     [1_757_500_000_000, 'Not reported'],
+    ['2026-09-10T16:05:00', 'Not reported'],
+    ['Sep 10 2026', 'Not reported'],
   ])('the date of %o is %s', (value, shown) => {
     vi.stubEnv('TZ', zone);
     expect(formatCommercialDate(value)).toBe(shown);

@@ -1,7 +1,7 @@
 import { labelize, textOrNotReported } from '../../core/formats';
 import { DraftAwareForm, type DraftFormValues } from '../../drafts';
 import { CheckField, FactsList, TextField } from '../../ui';
-import { runRegisterAction, type CommercialRecord, type RegisterPage } from '../register';
+import { recordIdText, runRegisterAction, type CommercialRecord, type RegisterPage } from '../register';
 import { actionSuccessText, consentText, type ActionKindRow } from './action-kind';
 import { recordAmount } from './record-display';
 import type { CommercialFormProps } from './tables';
@@ -18,6 +18,14 @@ function recordFacts(kind: ActionKindRow, record: CommercialRecord | null) {
     { label: 'Amount', value: record === null ? undefined : recordAmount(kind.section, record) },
     { label: 'Current status', value: labelize(record?.status) },
   ];
+}
+
+/**
+ * The form's own scope: an unconfirmed lock is kept per scope and action, and one record's lock must never
+ * close the same action on another record.
+ */
+function actionScope(scope: string, kind: ActionKindRow, record: CommercialRecord | null): string {
+  return JSON.stringify([scope, kind.section, record === null ? null : recordIdText(record.id)]);
 }
 
 /**
@@ -49,7 +57,7 @@ export function CommercialActionForm(props: CommercialActionFormProps) {
       disabled={stale}
       blockUnconfirmed
       onReviewUnconfirmed={onReview}
-      scopeKey={scope}
+      scopeKey={actionScope(scope, kind, row)}
     >
       {kind.fields ? kind.fields(props) : <FactsList facts={recordFacts(kind, row)} />}
       {kind.extra?.(props)}

@@ -31,8 +31,9 @@ export function RecordList({ section, records, selectedId, onSelect }: RecordLis
                 onSelect(record);
               }}
             >
-              <span className="commercial-row-title">{recordTitle(section, record)}</span>
-              <span className="commercial-row-amount">{recordAmount(section, record)}</span>
+              {/* The spaces keep the parts apart in the button's accessible name; the grid does not show them. */}
+              <span className="commercial-row-title">{recordTitle(section, record)}</span>{' '}
+              <span className="commercial-row-amount">{recordAmount(section, record)}</span>{' '}
               <StatusBadge status={record.status} />
             </button>
           </li>

@@ -146,3 +146,18 @@ describe('task answers of the request function', () => {
     expect(run(state, { type: 'taskReceived', task, epoch: 7 })).toBe(state);
   });
 });
+
+describe('records a commercial screen saved', () => {
+  const change = { section: 'contracts', projectId: '3', records: [{ id: 'c-1', status: 'signed' }] };
+
+  it('go first into their loaded collection, under the project reference of the live workspace', () => {
+    const state = run(withProjects, { type: 'commercialChanged', change, epoch: withProjects.epoch });
+    expect(state.data.contracts).toEqual([{ id: 'c-1', status: 'signed', project_id: 'proj-3' }]);
+  });
+
+  it('are dropped when they arrive after an account change', () => {
+    const signedIn = run(withProjects, { type: 'signedIn', session: makeSession() });
+    const state = run(signedIn, { type: 'commercialChanged', change, epoch: withProjects.epoch });
+    expect(state).toBe(signedIn);
+  });
+});

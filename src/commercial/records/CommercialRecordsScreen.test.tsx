@@ -7,7 +7,7 @@ import type { RegisterPage } from '../register';
 import { record } from '../register/test-fixtures';
 import { screenRequest, serveCommercial } from '../test-service';
 import { CommercialRecordsScreen, type CommercialRecordsScreenProps } from './CommercialRecordsScreen';
-import { CONTRACT, paths, registerReply, TEST_TABLES, testScope } from './test-support';
+import { CONTRACT, paths, registerReply, TEST_TABLES, testScope, verifiedHead } from './test-support';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -43,7 +43,7 @@ describe('the commercial records screen, reading', () => {
   it('reads both sections, then the opened contract by itself, and shows it as the verified record', async () => {
     const requests = await serveCommercial((request) => registerReply({ contracts: [CONTRACT], sov: [] }, request));
     show({ selected: { id: 'c-1', project_id: 'proj-42' } });
-    expect(await screen.findByText('VERIFIED RECORD / c-1')).toBeInTheDocument();
+    expect(await screen.findByText(verifiedHead('c-1'))).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: 'A clear agreement.' })).toBeInTheDocument();
     expect(screen.getByText('Harbor Clinic / COMMERCIAL')).toBeInTheDocument();
     expect(screen.getByText('CURRENT PROJECT RECORDS')).toBeInTheDocument();
@@ -120,7 +120,7 @@ describe('the commercial records screen, reading', () => {
     const waiver = record('waivers', 'w-1', { waiver_type: 'conditional_progress', amount: '1800.00', status: 'requested' });
     const requests = await serveCommercial((request) => registerReply({ invoices: [], waivers: [waiver] }, request));
     show({ screen: 'invoice', selected: { id: 'w-1', waiver_type: 'conditional_progress' } });
-    expect(await screen.findByText('VERIFIED RECORD / w-1')).toBeInTheDocument();
+    expect(await screen.findByText(verifiedHead('w-1'))).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Conditional progress $1,800.00 Requested' })).toBeInTheDocument();
     expect(paths(requests).at(-1)).toBe('GET /api/commercial-records?section=waivers&project_id=42&id=w-1');
   });
@@ -135,7 +135,7 @@ describe('the commercial records screen, reading', () => {
     });
     show();
     await userEvent.click(await loaded());
-    expect(await screen.findByText('VERIFIED RECORD / c-1')).toBeInTheDocument();
+    expect(await screen.findByText(verifiedHead('c-1'))).toBeInTheDocument();
     const detail = screen.getByRole('region', { name: 'Verified record' });
     expect(within(detail).getByText('Signed')).toBeInTheDocument();
     expect(reads).toBe(1);

@@ -15,7 +15,9 @@ export function SelectedRecord({ section, record, children }: SelectedRecordProp
   return (
     <section className="commercial-detail" aria-label="Verified record">
       <div className="commercial-detail-head">
-        <p className="eyebrow commercial-detail-id">VERIFIED RECORD / {textOrNotReported(record.id)}</p>
+        <p className="eyebrow commercial-detail-id">
+          VERIFIED RECORD / <span className="commercial-detail-id-value">{textOrNotReported(record.id)}</span>
+        </p>
         <StatusBadge status={record.status} />
       </div>
       <p className="commercial-detail-amount">{recordAmount(section, record)}</p>

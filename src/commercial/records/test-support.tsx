@@ -66,3 +66,8 @@ export const CONTRACT = record('contracts', 'c-1', { gc_name: 'Northgate Builder
 export function paths(requests: readonly FakeServiceRequest[]): string[] {
   return requests.map((request) => `${request.method} ${request.url}`);
 }
+
+/** The verified record's heading line, whose id is set apart from its label. */
+export function verifiedHead(id: string) {
+  return (_: string, element: Element | null) => element?.tagName === 'P' && element.textContent === `VERIFIED RECORD / ${id}`;
+}

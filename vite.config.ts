@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { firstScreenPreload } from './scripts/first-screen-preload.ts';
 import { readServiceOrigin, serviceOriginGiven } from './scripts/service-origin.mjs';
 
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -36,7 +37,7 @@ const offlineCopy = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), offlineCopy],
+  plugins: [react(), firstScreenPreload(), offlineCopy],
   publicDir: 'src/assets/public',
   define: {
     __SERVICE_ORIGIN__: JSON.stringify(serviceOrigin),

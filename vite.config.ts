@@ -24,7 +24,7 @@ const offlineCopy = VitePWA({
   injectRegister: false,
   manifest: false,
   workbox: {
-    globPatterns: ['**/*.{js,css,html,svg,jpg,webp,avif,pdf}'],
+    globPatterns: ['**/*'],
     // Hashed file names change with their content; the precache needs no revision for them.
     dontCacheBustURLsMatching: /^js\//,
     navigateFallback: '/index.html',

@@ -88,7 +88,7 @@ describe('code that has not loaded yet, on a first visit without the offline cop
   it('the shell whose code failed to arrive takes the whole page for its notice, then opens on "Try again"', async () => {
     await open(/\/js\/Shell-[\w-]+\.js$/);
     await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await notice().waitFor();
+    await page.getByRole('main', { name: NEEDS_CONNECTION }).getByRole('heading', { level: 1, name: NEEDS_CONNECTION }).waitFor();
     await expect(page.getByRole('heading', { name: 'Let’s get you back.' }).count()).resolves.toBe(0);
     recover();
     await page.getByRole('button', { name: 'Try again' }).click();

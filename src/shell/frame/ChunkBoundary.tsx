@@ -9,8 +9,15 @@ export const CHUNK_MESSAGES = {
   opensWhenOnline: 'It opens by itself when you are back online.',
 } as const;
 
-function ChunkNotice({ onRetry }: { onRetry: () => void }) {
-  const heading = useId();
+interface ChunkNoticeProps {
+  onRetry: () => void;
+  /** The heading's id, when a landmark around the notice takes its name. */
+  headingId?: string;
+}
+
+function ChunkNotice({ onRetry, headingId }: ChunkNoticeProps) {
+  const ownId = useId();
+  const heading = headingId ?? ownId;
   return (
     <section className="chunk-notice" aria-labelledby={heading}>
       <h1 className="chunk-notice-heading" id={heading}>
@@ -26,12 +33,14 @@ function ChunkNotice({ onRetry }: { onRetry: () => void }) {
 
 /** The notice in place of the whole app, when the code of the shell or of the sign-in screens could not load. */
 function PageChunkNotice({ onRetry }: { onRetry: () => void }) {
+  const heading = useId();
+  // The page's only landmark, as on the error screen: without the shell, nothing else holds the notice.
   return (
     <div className="error-screen">
-      <div className="error-screen-column">
+      <main className="error-screen-column" aria-labelledby={heading}>
         <img className="error-screen-logo" src="/assets/cairn.svg" alt="" width="56" height="56" />
-        <ChunkNotice onRetry={onRetry} />
-      </div>
+        <ChunkNotice onRetry={onRetry} headingId={heading} />
+      </main>
     </div>
   );
 }

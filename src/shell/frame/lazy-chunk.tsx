@@ -1,4 +1,4 @@
-import { use, type ComponentType } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 /** The code of a screen could not be fetched (offline on a first visit, or a failed download). */
 export class ChunkLoadError extends Error {
@@ -18,26 +18,29 @@ export function forgetFailedChunks(): void {
 }
 
 /**
- * A component whose code loads on first use, like `React.lazy`, but whose failed load can be forgotten (see
- * `forgetFailedChunks`), so a retry can succeed once the connection is back. A failed load stays failed until
- * then, for the draw that reports it. Any failure of the load (fetch, stylesheet or evaluation) is reported as
- * a ChunkLoadError for the nearest ChunkBoundary.
+ * A component whose code loads on first use through `React.lazy`, but whose failed load can be forgotten (see
+ * `forgetFailedChunks`): the next draw then starts a fresh lazy component, so a retry can succeed once the
+ * connection is back. A failed load stays failed until then, for the draw that reports it. Any failure of the
+ * load (fetch, stylesheet or evaluation) is reported as a ChunkLoadError for the nearest ChunkBoundary.
  */
 export function lazyChunk<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  const start = (): Promise<ComponentType<P>> => {
-    if (loading !== null) return loading;
-    const attempt = load().catch((failure: unknown) => {
-      failedLoads.add(() => {
-        if (loading === attempt) loading = null;
-      });
-      throw new ChunkLoadError(failure);
-    });
-    loading = attempt;
-    return attempt;
+  const attempt = (): LazyExoticComponent<ComponentType<P>> => {
+    const loaded: LazyExoticComponent<ComponentType<P>> = lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (failure: unknown) => {
+          failedLoads.add(() => {
+            if (current === loaded) current = attempt();
+          });
+          throw new ChunkLoadError(failure);
+        },
+      ),
+    );
+    return loaded;
   };
+  let current = attempt();
   function Chunk(props: P) {
-    const Loaded = use(start());
+    const Loaded = current;
     return <Loaded {...props} />;
   }
   return Chunk;

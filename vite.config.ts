@@ -31,7 +31,9 @@ const offlineCopy = VitePWA({
     navigateFallbackDenylist: [/^\/api(\/|$)/],
     runtimeCaching: [],
     skipWaiting: false,
-    clientsClaim: false,
+    // A worker only becomes active once no window runs older code, so taking the open windows then swaps
+    // nothing: it lets the first visit itself open screens offline from the copy it has just kept.
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
   },
 });

@@ -115,6 +115,31 @@ describe('the preview after its first visit, with the network off', () => {
     }
   });
 
+  it('serves the first visit itself from the copy once it is kept, so screens not yet opened open offline', async () => {
+    const { context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers: 'allow' });
+    try {
+      await page.goto(baseUrl);
+      await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
+      await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1, name: GREETING }).waitFor();
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            if (navigator.serviceWorker.controller !== null) resolve();
+            else navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
+          }),
+      );
+
+      await context.setOffline(true);
+      for (const [title, open] of WALK.filter(([name]) => name === 'Wallet' || name === 'People + System')) {
+        await open(page);
+        await page.getByRole('main', { name: title, exact: true }).locator('.screen').waitFor();
+        await expect(page.getByRole('heading', { name: NEEDS_CONNECTION }).count(), title).resolves.toBe(0);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
   it('never answers the service’s address from the copy, even for a page load', async () => {
     const { context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers: 'allow' });
     try {

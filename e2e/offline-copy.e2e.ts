@@ -57,6 +57,16 @@ function brokenPictures(page: Page): Promise<string[]> {
   );
 }
 
+/** Waits until the page is served by the offline copy: at once, or when the worker just kept takes it. */
+function servedByTheCopy(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    if (navigator.serviceWorker.controller !== null) return;
+    await new Promise((resolve) => {
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true });
+    });
+  });
+}
+
 describe('the preview after its first visit, with the network off', () => {
   let browser: Browser;
 
@@ -121,13 +131,7 @@ describe('the preview after its first visit, with the network off', () => {
       await page.goto(baseUrl);
       await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
       await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1, name: GREETING }).waitFor();
-      await page.evaluate(
-        () =>
-          new Promise<void>((resolve) => {
-            if (navigator.serviceWorker.controller !== null) resolve();
-            else navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
-          }),
-      );
+      await servedByTheCopy(page);
 
       await context.setOffline(true);
       for (const [title, open] of WALK.filter(([name]) => name === 'Wallet' || name === 'People + System')) {

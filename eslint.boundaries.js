@@ -22,6 +22,28 @@ const restrict = (files, patterns) => ({
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 });
 
+// The platform layer stands on Capacitor and the browser alone: a relative import may not climb out of
+// src/platform, and no package but the native plugins (and vitest in tests) is reached. A file `depth` folders
+// below src/platform may climb that many levels, and a path may not climb again after it went down.
+const PLATFORM_DEPTHS = [0, 1, 2];
+const PLATFORM_PACKAGES = ['@capacitor/', '@aparajita/capacitor-secure-storage(/|$)'];
+const PLATFORM_TEST_PACKAGES = [...PLATFORM_PACKAGES, 'vitest$'];
+
+function platformBoundary(depth, test) {
+  const climb = depth === 0 ? String.raw`\./` : String.raw`(?:\./|(?:\.\./){1,${depth}})`;
+  const ownFiles = String.raw`${climb}(?!\.\.?(?:/|$))(?!.*/\.\.?(?:/|$))`;
+  const allowed = [...(test ? PLATFORM_TEST_PACKAGES : PLATFORM_PACKAGES), ownFiles].join('|');
+  return restrict(
+    [`src/platform/${'*/'.repeat(depth)}*.${test ? 'test.' : ''}{ts,tsx}`],
+    [
+      {
+        regex: `^(?!(?:${allowed})).*`,
+        message: 'src/platform imports nothing of the app: only its own files, Capacitor and the browser.',
+      },
+    ],
+  );
+}
+
 export const boundaries = [
   restrict(['src/**/*.{ts,tsx}'], [CAPACITOR]),
   restrict(['src/core/**/*.{ts,tsx}'], [CAPACITOR, SHELL, UI, DRAFTS, ...anyFeature('Features build on core, never the reverse.')]),
@@ -46,4 +68,7 @@ export const boundaries = [
       ],
     ),
   ),
+  // Test files come after the rest, so their allowance of vitest replaces the stricter rule.
+  ...PLATFORM_DEPTHS.map((depth) => platformBoundary(depth, false)),
+  ...PLATFORM_DEPTHS.map((depth) => platformBoundary(depth, true)),
 ];

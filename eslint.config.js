@@ -22,7 +22,6 @@ export default tseslint.config(
     },
   },
   ...boundaries,
-  { files: ['src/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['scripts/**/*.mjs', 'eslint.config.js', 'eslint.boundaries.js', 'bench/**/*.{ts,mjs}', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },

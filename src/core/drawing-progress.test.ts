@@ -107,6 +107,21 @@ describe('DrawingProgressParser', () => {
     );
   });
 
+  // The event below has `size` characters before its blank line; the cuts put the blank line's halves apart.
+  it.each([
+    ['exactly at the limit', MAX_PENDING_EVENT, true],
+    ['one character over the limit', MAX_PENDING_EVENT + 1, false],
+  ])('treats an event %s the same whole or split', (_case, size, accepted) => {
+    const data = `data: {"progress":"${'x'.repeat(size - 21)}"}`;
+    const text = `${data}\n\n${event({ result: RESULT })}`;
+    expect(data).toHaveLength(size);
+    for (const pieces of [[text], [data, '\n\n', text.slice(size + 2)], [`${data}\n`, text.slice(size + 1)]]) {
+      const outcome = () => run(pieces);
+      if (accepted) expect(outcome().result).toEqual(RESULT);
+      else expect(outcome).toThrow(expect.objectContaining({ code: 'INVALID_RESPONSE', status: 0 }));
+    }
+  });
+
   it('accepts a pending event of exactly 8,000,000 characters', () => {
     const parser = new DrawingProgressParser();
     expect(() => {

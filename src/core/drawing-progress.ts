@@ -1,7 +1,8 @@
 import { readServiceObject, cutServiceMessage, type ServiceAnswer } from './answer-checks';
 import { ServiceError } from './service-error';
+import type { EventStreamReading } from '../platform/http';
 
-/** A pending event may not grow beyond this many characters. */
+/** No event, pending or complete, may be longer than this many characters. */
 export const MAX_PENDING_EVENT = 8_000_000;
 const DATA_FIELD = 'data:';
 
@@ -11,6 +12,9 @@ const DATA_FIELD = 'data:';
  *
  * The unfinished event is kept as a list of pieces, and each push scans only its own text for the blank
  * line, so a large event arriving in small chunks costs time linear in its length.
+ *
+ * The size limit holds for every event, whether it ended inside one push or is still pending, so a stream
+ * read in one piece is refused exactly where the same stream read in chunks is.
  */
 export class DrawingProgressParser {
   private readonly onProgress: ((sentence: string) => void) | undefined;
@@ -32,6 +36,7 @@ export class DrawingProgressParser {
       start = 1;
     }
     for (let blank = chunk.indexOf('\n\n', start); blank !== -1; blank = chunk.indexOf('\n\n', start)) {
+      checkEventSize(this.pendingLength + blank - start);
       const head = chunk.slice(start, blank);
       this.handleEvent(this.pendingLength === 0 ? head : this.takePending() + head);
       start = blank + 2;
@@ -41,9 +46,8 @@ export class DrawingProgressParser {
       this.pieces.push(rest);
       this.pendingLength += rest.length;
     }
-    if (this.pendingLength > MAX_PENDING_EVENT) {
-      throw new ServiceError('The drawing response was too large. Refresh your drawing library.', 0, 'INVALID_RESPONSE');
-    }
+    // A trailing line feed may be the first half of the blank line that ends the event, not part of it.
+    checkEventSize(chunk.endsWith('\n') ? this.pendingLength - 1 : this.pendingLength);
   }
 
   /** Handles what is left as a last event and returns the analysed drawing, or fails. */
@@ -58,10 +62,7 @@ export class DrawingProgressParser {
         'ACTION_UNCONFIRMED',
       );
     }
-    if (result.status !== 'parsed' || !result.id) {
-      throw new ServiceError(cutServiceMessage(failureMessage(result.message)), 0, 'BLUEPRINT_PARSE_FAILED');
-    }
-    return result;
+    return checkAnalysedDrawing(result);
   }
 
   private takePending(): string {
@@ -82,6 +83,28 @@ export class DrawingProgressParser {
     if (typeof message.progress === 'string') this.onProgress?.(message.progress);
     if (message.result) this.result = readServiceObject(message.result, 200);
   }
+}
+
+/** What drawing analysis hands the transport: a fresh parser for its stream, however the stream arrives. */
+export function drawingProgressStream(onProgress?: (sentence: string) => void): EventStreamReading {
+  return {
+    sink: new DrawingProgressParser(onProgress),
+    missingBody: () => new ServiceError('Drawing processing returned no response.', 0, 'INVALID_RESPONSE'),
+  };
+}
+
+function checkEventSize(length: number): void {
+  if (length > MAX_PENDING_EVENT) {
+    throw new ServiceError('The drawing response was too large. Refresh your drawing library.', 0, 'INVALID_RESPONSE');
+  }
+}
+
+/** The result of drawing analysis, streamed or not, counts only as a parsed drawing with an id. */
+export function checkAnalysedDrawing(result: ServiceAnswer): ServiceAnswer {
+  if (result.status !== 'parsed' || !result.id) {
+    throw new ServiceError(cutServiceMessage(failureMessage(result.message)), 0, 'BLUEPRINT_PARSE_FAILED');
+  }
+  return result;
 }
 
 function failureMessage(message: unknown): string {

@@ -79,6 +79,18 @@ describe('drawing analysis in the preview', () => {
     await expect(analyse({ json: RESULT })).resolves.toEqual({ progress: [], result: RESULT });
   });
 
+  it.each([
+    ['a failed analysis', { status: 'failed', message: 'The sheet has no scale.' }, 'The sheet has no scale.'],
+    ['a parsed drawing without id', { status: 'parsed' }, 'The drawing could not be analyzed. Please review the file and try again.'],
+  ])('holds a plain JSON answer to the parsed-drawing rule of a stream: %s', async (_case, json, message) => {
+    await expect(analyse({ json })).rejects.toMatchObject({ message, status: 0, code: 'BLUEPRINT_PARSE_FAILED' });
+  });
+
+  it('reads a stream without its content type when it opens with a keepalive comment', async () => {
+    const text = `: keepalive\n\n${analysisStream(['Reading sheet 1…'])}`;
+    await expect(analyse({ text })).resolves.toEqual({ progress: ['Reading sheet 1…', 'Finished ✓'], result: RESULT });
+  });
+
   it('checks a refusal that arrives as text even when labelled as a stream', async () => {
     await expect(analyse({ status: 413, text: '{"detail":"The file is too large."}', headers: EVENT_STREAM })).rejects.toMatchObject({
       message: 'The file is too large.',

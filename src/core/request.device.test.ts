@@ -8,30 +8,20 @@ import { makeSession } from './test-fixtures';
 type NativeRequest = Parameters<typeof createDeviceTransport>[0];
 type HttpOptions = Parameters<NativeRequest>[0];
 
-// The device build: the bridge reports a native platform, and CapacitorHttp is a fake of its `request`.
-const native = vi.hoisted(() => {
-  let stored: string | null = null;
-  return {
-    request: vi.fn<NativeRequest>(),
-    secureSession: {
-      read: () => Promise.resolve({ value: stored }),
-      write: ({ value }: { value: string }) => {
-        stored = value;
-        return Promise.resolve();
-      },
-      clear: () => {
-        stored = null;
-        return Promise.resolve();
-      },
-    },
-  };
-});
+// The device build: the bridge reports a native platform, CapacitorHttp is a fake of its `request`, and the
+// session lives in a fake of the secure-storage plugin.
+const native = vi.hoisted(() => ({ request: vi.fn<NativeRequest>() }));
 
-vi.mock('@capacitor/core', () => ({
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
   Capacitor: { isNativePlatform: () => true },
   CapacitorHttp: { request: (options: HttpOptions) => native.request(options) },
-  registerPlugin: () => native.secureSession,
 }));
+
+vi.mock('@aparajita/capacitor-secure-storage', async () => {
+  const { createFakeSecureStorage } = await import('../platform/secure-storage/fake');
+  return { SecureStorage: createFakeSecureStorage() };
+});
 
 const session = makeSession();
 
@@ -65,10 +55,16 @@ describe('the device transport', () => {
   });
 
   it.each([
-    [0, 0],
-    [900_000, 900_000],
-    [12_000, 12_000],
-  ])('passes a time limit of %i ms to the read limit unclamped', async (timeoutMs, readTimeout) => {
+    [undefined, 45_000],
+    [0, 1],
+    [-250, 1],
+    [Number.NaN, 45_000],
+    [Number.POSITIVE_INFINITY, 330_000],
+    [Number.NEGATIVE_INFINITY, 1],
+    [900_000, 330_000],
+    [12_000.6, 12_000],
+    [330_000, 330_000],
+  ])('hands the bridge a time limit of %s ms as the %i ms read limit the app waits for', async (timeoutMs, readTimeout) => {
     reply(200, { projects: [] });
     await requestService('/projects', undefined, 'GET', false, { timeoutMs }).catch(() => undefined);
     expect(sentOptions()).toMatchObject({ readTimeout });
@@ -101,6 +97,30 @@ describe('the device transport', () => {
     ).resolves.toEqual(result);
     expect(sentOptions()).toMatchObject({ responseType: 'text', headers: { Accept: 'text/event-stream' } });
     expect(progress).toEqual(['Reading sheet 1…']);
+  });
+
+  it.each([
+    ['a keepalive comment', ': keepalive\n\n', {}],
+    ['an event name', 'event: progress\n', {}],
+    ['its content type alone', '', { 'Content-Type': 'text/event-stream' }],
+  ])('recognises an analysis stream that opens with %s', async (_case, opening, headers) => {
+    const result = { status: 'parsed', id: 'drw-2' };
+    const data = `${opening}data: {"progress":"Reading sheet 1…"}\n\ndata: ${JSON.stringify({ result })}\n\n`;
+    native.request.mockResolvedValue({ status: 200, data, headers, url: '' });
+    const progress: string[] = [];
+    await expect(
+      requestService('/blueprints', { storage_path: 'p' }, 'POST', false, { onProgress: (sentence) => progress.push(sentence) }),
+    ).resolves.toEqual(result);
+    expect(progress).toEqual(['Reading sheet 1…']);
+  });
+
+  it('holds a plain JSON answer to drawing analysis to the parsed-drawing rule of a stream', async () => {
+    reply(200, '{"status":"failed","message":"The sheet has no scale."}');
+    await expect(requestService('/blueprints', { storage_path: 'p' })).rejects.toMatchObject({
+      message: 'The sheet has no scale.',
+      status: 0,
+      code: 'BLUEPRINT_PARSE_FAILED',
+    });
   });
 
   it('checks a drawing refusal that is not a stream as an ordinary answer', async () => {

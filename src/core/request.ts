@@ -1,11 +1,12 @@
 import { checkServiceAnswer, readServiceObject, type ServiceAnswer } from './answer-checks';
 import type { AnswerContext } from './answer-context';
+import { checkAnalysedDrawing, drawingProgressStream } from './drawing-progress';
 import { interruptedRequestError } from './interrupted';
 import { checkRequestPath } from './path-check';
 import { ANSWER_RULES } from './path-rules';
 import { ServiceError } from './service-error';
 import { currentSession, currentSessionGeneration, isUsableSession, type Session } from './session';
-import { runWithTimeLimit } from './time-limit';
+import { clampTimeLimit, runWithTimeLimit } from './time-limit';
 import { httpTransport, type HttpMethod, type TransportAnswer } from '../platform/http';
 
 export type { ServiceAnswer } from './answer-checks';
@@ -97,6 +98,8 @@ export async function requestService(
   if (hasBody) headers['Content-Type'] = 'application/json';
   if (session !== null) headers.Authorization = `Bearer ${session.token}`;
 
+  // The device's read limit is the same bounded limit the app waits for.
+  const timeoutMs = clampTimeLimit(options.timeoutMs);
   let answered: TransportAnswer;
   try {
     answered = await runWithTimeLimit(
@@ -106,13 +109,12 @@ export async function requestService(
           method: verb,
           headers,
           body: hasBody ? body : undefined,
-          drawingAnalysis,
-          timeoutMs: options.timeoutMs,
+          eventStream: drawingAnalysis ? drawingProgressStream(options.onProgress) : undefined,
+          timeoutMs,
           signal,
-          onProgress: options.onProgress,
         }),
       verb,
-      options,
+      { signal: options.signal, timeoutMs },
     );
   } catch (error) {
     throw error instanceof ServiceError ? error : interruptedRequestError(verb);
@@ -123,6 +125,8 @@ export async function requestService(
   const data = verb === 'GET' && servicePath === '/api/rfis' ? wrapBareRfiList(answered.data) : answered.data;
   const answer = readServiceObject(data, status);
   checkServiceAnswer(answer, status);
+  // A plain JSON answer to drawing analysis is held to the same rule as a streamed result.
+  if (drawingAnalysis) checkAnalysedDrawing(answer);
 
   const context: AnswerContext = {
     method: verb,

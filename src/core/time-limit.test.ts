@@ -40,6 +40,7 @@ describe('clampTimeLimit', () => {
     [0, 1],
     [-5, 1],
     [2_500, 2_500],
+    [2_500.9, 2_500],
     [330_001, 330_000],
     [Number.POSITIVE_INFINITY, 330_000],
   ])('turns %s into %i ms', (given, limit) => {

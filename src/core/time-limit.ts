@@ -9,10 +9,13 @@ export interface TimeLimitOptions {
   timeoutMs?: number;
 }
 
-/** The limit for a whole request: 45 s when absent, clamped to 1 ms ... 330 s. */
+/**
+ * The limit for a whole request: 45 s when absent, clamped to 1 ms ... 330 s, in whole milliseconds, as the
+ * timer counts them and the native read limit takes them.
+ */
 export function clampTimeLimit(timeoutMs: number | undefined): number {
   if (timeoutMs === undefined || Number.isNaN(timeoutMs)) return DEFAULT_TIME_LIMIT_MS;
-  return Math.min(Math.max(timeoutMs, 1), MAX_TIME_LIMIT_MS);
+  return Math.floor(Math.min(Math.max(timeoutMs, 1), MAX_TIME_LIMIT_MS));
 }
 
 /**

@@ -1,23 +1,27 @@
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { DrawingProgressParser } from '../../core/drawing-progress';
-import type { HttpTransport, TransportAnswer, TransportRequest } from './types';
+import type { HttpHeaders, HttpOptions, HttpResponse } from '@capacitor/core';
+import { announcesEventStream, beginsAsEventStream, isSuccess, readWholeStream } from './event-stream';
+import type { EventStreamReading, HttpTransport, TransportAnswer } from './types';
 
 export const DEVICE_CONNECT_LIMIT_MS = 15_000;
-const DEFAULT_READ_LIMIT_MS = 45_000;
 
-function isSuccess(status: number): boolean {
-  return status >= 200 && status <= 299;
+function headerValue(headers: HttpHeaders | undefined, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  return Object.entries(headers ?? {}).find(([key]) => key.toLowerCase() === wanted)?.[1];
 }
 
-/** Drawing analysis answers as text; a stream of events is read in one piece. */
-function drawingAnswer(response: HttpResponse, request: TransportRequest): TransportAnswer {
+/**
+ * The bridge delivers the whole answer as one text. It is a stream when its content type says so, else when it
+ * begins with an event field; either way it goes through the same sink as a stream read in chunks.
+ */
+function streamedAnswer(response: HttpResponse, reading: EventStreamReading): TransportAnswer {
   const { status } = response;
   const data: unknown = response.data;
-  if (isSuccess(status) && typeof data === 'string' && data.trimStart().startsWith('data:')) {
-    const parser = new DrawingProgressParser(request.onProgress);
-    parser.push(data);
-    return { status, data: parser.finish() };
+  if (!isSuccess(status)) return { status, data };
+  if (announcesEventStream(headerValue(response.headers, 'content-type'))) {
+    if (typeof data !== 'string') throw reading.missingBody();
+    return { status, data: readWholeStream(data, reading.sink) };
   }
+  if (typeof data === 'string' && beginsAsEventStream(data)) return { status, data: readWholeStream(data, reading.sink) };
   return { status, data };
 }
 
@@ -29,19 +33,20 @@ function drawingAnswer(response: HttpResponse, request: TransportRequest): Trans
 export function createDeviceTransport(nativeRequest: (options: HttpOptions) => Promise<HttpResponse>): HttpTransport {
   return {
     send: async (request) => {
+      const { eventStream } = request;
       const options: HttpOptions = {
         url: request.url,
         method: request.method,
         headers: request.headers,
         connectTimeout: DEVICE_CONNECT_LIMIT_MS,
-        readTimeout: request.timeoutMs ?? DEFAULT_READ_LIMIT_MS,
+        readTimeout: request.timeoutMs,
         disableRedirects: true,
-        responseType: request.drawingAnalysis ? 'text' : 'json',
+        responseType: eventStream === undefined ? 'json' : 'text',
         ...(request.body === undefined ? {} : { data: request.body }),
       };
       const response = await nativeRequest(options);
       if (response.status === 204) return { status: 204, data: {} };
-      return request.drawingAnalysis ? drawingAnswer(response, request) : { status: response.status, data: response.data };
+      return eventStream === undefined ? { status: response.status, data: response.data } : streamedAnswer(response, eventStream);
     },
   };
 }

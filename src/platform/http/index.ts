@@ -4,7 +4,14 @@ import { createDeviceTransport } from './device';
 import { previewTransport } from './preview';
 import type { HttpTransport } from './types';
 
-export type { HttpMethod, HttpTransport, TransportAnswer, TransportRequest } from './types';
+export type {
+  EventStreamReading,
+  EventStreamSink,
+  HttpMethod,
+  HttpTransport,
+  TransportAnswer,
+  TransportRequest,
+} from './types';
 
 export const httpTransport: HttpTransport = isNative
   ? createDeviceTransport((options) => CapacitorHttp.request(options))

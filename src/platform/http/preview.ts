@@ -1,30 +1,34 @@
-import { DrawingProgressParser } from '../../core/drawing-progress';
-import { ServiceError } from '../../core/service-error';
-import type { HttpTransport, TransportAnswer, TransportRequest } from './types';
+import { announcesEventStream, beginsAsEventStream, isSuccess, readWholeStream } from './event-stream';
+import type { EventStreamReading, HttpTransport, TransportAnswer } from './types';
 
 /** Reads an event stream chunk by chunk; a character split between chunks is carried by the decoder. */
-async function readProgressStream(response: Response, request: TransportRequest): Promise<TransportAnswer> {
-  if (response.body === null) {
-    throw new ServiceError('Drawing processing returned no response.', 0, 'INVALID_RESPONSE');
-  }
-  const parser = new DrawingProgressParser(request.onProgress);
+async function readChunkedStream(response: Response, reading: EventStreamReading): Promise<TransportAnswer> {
+  if (response.body === null) throw reading.missingBody();
+  const { sink } = reading;
   const decoder = new TextDecoder('utf-8');
   const reader = response.body.getReader();
   try {
     for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
-      parser.push(decoder.decode(chunk.value, { stream: true }));
+      sink.push(decoder.decode(chunk.value, { stream: true }));
     }
   } catch (error) {
     // Stop the download of a stream that can no longer be used; the failure that matters is the first one.
     await reader.cancel().catch(() => undefined);
     throw error;
   }
-  parser.push(decoder.decode());
-  return { status: response.status, data: parser.finish() };
+  sink.push(decoder.decode());
+  return { status: response.status, data: sink.finish() };
 }
 
-function isEventStream(response: Response): boolean {
-  return response.ok && (response.headers.get('content-type') ?? '').includes('text/event-stream');
+/** A 2xx answer is a stream when its content type says so, else when its text begins with an event field. */
+async function streamedAnswer(response: Response, reading: EventStreamReading): Promise<TransportAnswer> {
+  const { status } = response;
+  if (isSuccess(status) && announcesEventStream(response.headers.get('content-type'))) {
+    return readChunkedStream(response, reading);
+  }
+  const text = await response.text();
+  if (isSuccess(status) && beginsAsEventStream(text)) return { status, data: readWholeStream(text, reading.sink) };
+  return { status, data: text };
 }
 
 /**
@@ -32,7 +36,7 @@ function isEventStream(response: Response): boolean {
  * a redirect fails the request, no cache, and the signal stops the transfer.
  */
 export const previewTransport = {
-  send: async (request: TransportRequest): Promise<TransportAnswer> => {
+  send: async (request) => {
     const address = new URL(request.url);
     const response = await fetch(`${address.pathname}${address.search}`, {
       method: request.method,
@@ -44,7 +48,7 @@ export const previewTransport = {
       signal: request.signal,
     });
     if (response.status === 204) return { status: 204, data: {} };
-    if (request.drawingAnalysis && isEventStream(response)) return readProgressStream(response, request);
+    if (request.eventStream !== undefined) return streamedAnswer(response, request.eventStream);
     return { status: response.status, data: await response.text() };
   },
 } satisfies HttpTransport;

@@ -1,5 +1,19 @@
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+/** Takes the text of an event stream as it arrives, in pieces of any size, and gives the answer at its end. */
+export interface EventStreamSink {
+  push(text: string): void;
+  /** Called once after the last piece; returns the final answer or fails. */
+  finish(): unknown;
+}
+
+/** What a request that may be answered with a stream of events brings for reading it. */
+export interface EventStreamReading {
+  sink: EventStreamSink;
+  /** The failure for a stream announced without a readable body. */
+  missingBody: () => Error;
+}
+
 /** One request to the project service, already checked and with its headers built. */
 export interface TransportRequest {
   /** The absolute address at the service origin. */
@@ -8,18 +22,17 @@ export interface TransportRequest {
   headers: Record<string, string>;
   /** A JSON value; undefined when the request has no body. */
   body: unknown;
-  /** Drawing analysis: the answer may be a stream of progress events. */
-  drawingAnalysis: boolean;
-  /** The caller's time limit as given (the device's read limit takes it unclamped). */
-  timeoutMs: number | undefined;
+  /** Present when the answer may be a stream of events (drawing analysis); a 2xx stream goes into its sink. */
+  eventStream: EventStreamReading | undefined;
+  /** The time limit the caller waits for, in whole milliseconds, already within its bounds. */
+  timeoutMs: number;
   /** Fired when the caller cancels or the time limit runs out. */
   signal: AbortSignal;
-  onProgress: ((sentence: string) => void) | undefined;
 }
 
 /**
- * The answer as it arrived: the HTTP status and either parsed JSON, text, or for a streamed drawing
- * analysis the final result. A 204 answer is an empty object.
+ * The answer as it arrived: the HTTP status and either parsed JSON, text, or for a streamed answer what its
+ * sink finished with. A 204 answer is an empty object.
  */
 export interface TransportAnswer {
   status: number;

@@ -17,6 +17,9 @@ const LONG_TRADE = 'Architectural-woodwork-casework-and-millwork-installation';
 const LONG_FILE = 'riverside-commons-architectural-and-structural-coordination-set-rev-17.pdf';
 const LONG_TASK = 'Coordinate-curtain-wall-embed-plates-with-post-tensioned-slab-edge-pour';
 
+// Any word up to this long fits a line of the narrowest screen, whatever column it sits in.
+const SHORT_WORD = 14;
+
 const USER = { id: 7, full_name: LONG_NAME, email: LONG_EMAIL, role: LONG_STATUS };
 
 const WORKSPACE: Record<string, unknown> = {
@@ -65,6 +68,32 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Short words split across two lines: breaking anywhere is for values too long for their line, never for "Inspections"
+ * in a column too narrow to hold it. Words are cut where a line may break anyway (spaces, hyphens, slashes).
+ */
+function splitShortWords(page: Page): Promise<string[]> {
+  return page.evaluate((longest) => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const owner = node.parentElement;
+      // Text hidden for sight (a visually hidden name) is one character wide by design.
+      if (owner === null || owner.getBoundingClientRect().width < 4) continue;
+      const text = node.textContent ?? '';
+      for (const word of text.matchAll(/[^\s\-/·]+/g)) {
+        if (word[0].length > longest) continue;
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) split.push(`${owner.tagName.toLowerCase()}.${owner.className}: ${word[0]}`);
+      }
+    }
+    return split;
+  }, SHORT_WORD);
+}
+
 describe('long real values at phone widths', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -74,16 +103,16 @@ describe('long real values at phone widths', () => {
     await browser.close();
   });
 
-  it.each([320, 360])('never scroll a %i px wide screen sideways', async (width) => {
+  it.each([320, 360])('never scroll a %i px wide screen sideways nor split a short word', async (width) => {
     const { context, page, baseUrl } = await openPhonePage(browser);
     await page.setViewportSize({ width, height: 800 });
     await standInService(page, longValueService());
-    const table: { screen: string; overflowing: string[] }[] = [];
+    const table: { screen: string; overflowing: string[]; split: string[] }[] = [];
     async function measure(screen: string): Promise<void> {
       // First, as it also waits for a sheet's motion to end.
       await expectNoSeriousA11yViolations(page);
       await page.screenshot({ path: `${SHOTS}/${screen}-${width}.png` });
-      table.push({ screen, overflowing: await sidewaysOverflow(page) });
+      table.push({ screen, overflowing: await sidewaysOverflow(page), split: await splitShortWords(page) });
     }
     const main = (name: string) => page.getByRole('main', { name }).waitFor();
     const tab = (name: string) => page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name }).click();
@@ -140,7 +169,7 @@ describe('long real values at phone widths', () => {
     await shown(LONG_EMAIL);
     await measure('profile-line');
 
-    expect(table).toEqual(table.map(({ screen }) => ({ screen, overflowing: [] })));
+    expect(table).toEqual(table.map(({ screen }) => ({ screen, overflowing: [], split: [] })));
     await context.close();
   });
 });

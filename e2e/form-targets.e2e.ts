@@ -75,6 +75,22 @@ describe('the sign-in forms for a gloved hand', () => {
     await expect(serviceStates.count()).resolves.toBe(0);
   });
 
+  it.each(['Terms', 'Privacy Policy'])('opens %s from the edge of its 48 px target without ticking the box', async (name) => {
+    await open('Create an account', 'Build something better.');
+    const link = page.getByRole('link', { name, exact: true });
+    const { width, height } = await box(link);
+    const pages: string[] = [];
+    // The pages live on the service origin, whichever the build names.
+    await context.route((address) => ['/terms', '/privacy'].includes(address.pathname), (route) => {
+      pages.push(new URL(route.request().url()).pathname);
+      return route.fulfill({ contentType: 'text/html', body: '<title>Page</title>' });
+    });
+    // The link's bottom edge lies below its words, inside the row that toggles the box everywhere else.
+    await link.click({ position: { x: width / 2, y: height - 2 } });
+    await expect.poll(() => pages).toEqual([name === 'Terms' ? '/terms' : '/privacy']);
+    await expect(consent().isChecked()).resolves.toBe(false);
+  });
+
   it('answers an empty Create Account in its own words, field by field, and sends nothing', async () => {
     await open('Create an account', 'Build something better.');
     const submit = page.getByRole('button', { name: 'Create account', exact: true });

@@ -186,6 +186,7 @@ describe('signing in', () => {
     await page.getByText('If this email belongs to an account, you will receive a reset link. Check your inbox and spam folder.').waitFor();
     await expect(page.getByText('No account uses that email address.').count()).resolves.toBe(0);
     await expect(page.getByRole('alert').first().textContent()).resolves.toBe('');
+    await expectNoSeriousA11yViolations(page);
     await context.close();
   });
 
@@ -205,6 +206,7 @@ describe('signing in', () => {
     };
 
     await reachVerificationNotice();
+    await expectNoSeriousA11yViolations(page);
     await page.getByRole('link', { name: 'Back to welcome' }).click();
     await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
     await page.getByRole('heading', { name: 'Welcome back.' }).waitFor();

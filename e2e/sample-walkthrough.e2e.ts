@@ -199,7 +199,7 @@ describe('the sample workspace, walked through', () => {
       await expect(figures()).resolves.toMatchObject(hub.figures);
       const records: Locator[] = hub.records.map((name) => main().getByRole('button', { name, exact: true }));
       for (const record of records) await expect(record.count()).resolves.toBe(1);
-        await page.screenshot({ path: `${SHOTS}/sample-${hub.tab.toLowerCase()}.png` });
+      await page.screenshot({ path: `${SHOTS}/sample-${hub.tab.toLowerCase()}.png` });
       await expectNoSeriousA11yViolations(page);
       await records.at(-1)?.scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}/sample-${hub.tab.toLowerCase()}-records.png` });

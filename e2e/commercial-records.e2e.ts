@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 import { sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
 
@@ -99,6 +100,7 @@ describe('the commercial records screen', () => {
     const entry = main().getByRole('button', { name: 'Northgate Builders $2,580,000.00 Pending signature' });
     await entry.waitFor();
     await expect(main().getByText('Riverside Tower / COMMERCIAL').isVisible()).resolves.toBe(true);
+    await expectNoSeriousA11yViolations(page);
     await page.screenshot({ path: `${SHOTS}/contract-list-360.png` });
     await entry.click();
     await main().getByText('VERIFIED RECORD / c-1').waitFor();
@@ -108,6 +110,7 @@ describe('the commercial records screen', () => {
       'GET section=sov&project_id=12',
       'GET section=contracts&project_id=12&id=c-1',
     ]);
+    await expectNoSeriousA11yViolations(page);
     await main().getByText('VERIFIED RECORD / c-1').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/contract-detail-360.png` });
     await page.setViewportSize({ width: 320, height: 800 });
@@ -118,6 +121,7 @@ describe('the commercial records screen', () => {
     await main().getByText('Break the contract amount into clear, fundable milestones.').waitFor();
     await expect(main().getByText('VERIFIED RECORD / c-1').count()).resolves.toBe(0);
     expect(commercialReads(sent)).toHaveLength(3);
+    await expectNoSeriousA11yViolations(page);
   });
 
   it('shows nothing of a register answered for another project, and reads again on "Try again"', async () => {
@@ -129,6 +133,7 @@ describe('the commercial records screen', () => {
     await openAgreementFromOverview();
     await main().getByText(NOT_VERIFIED).waitFor();
     await expect(main().getByText('Northgate Builders').count()).resolves.toBe(0);
+    await expectNoSeriousA11yViolations(page);
     await page.screenshot({ path: `${SHOTS}/contract-failed-360.png` });
     otherProject = false;
     await main().getByRole('button', { name: 'Try again' }).click();
@@ -140,6 +145,7 @@ describe('the commercial records screen', () => {
     await signedIn((request) => register(request, [contract(12, 'c-1', 'Northgate Builders')], { has_more: request.search.get('section') === 'contracts' }));
     await openAgreementFromOverview();
     await main().getByText(HAS_MORE).waitFor();
+    await expectNoSeriousA11yViolations(page);
   });
 
   it('drops the answers for a project left before they arrived', async () => {
@@ -163,6 +169,7 @@ describe('the commercial records screen', () => {
     await page.waitForTimeout(300);
     await expect(main().getByText('Riverside Builders').count()).resolves.toBe(0);
     await expect(main().getByText('Harbor Street Clinic / COMMERCIAL').isVisible()).resolves.toBe(true);
+    await expectNoSeriousA11yViolations(page);
   });
 });
 
@@ -218,6 +225,7 @@ describe('the commercial records screens in the sample workspace', () => {
     ]) {
       await expect(main().getByRole('button', { name }).count()).resolves.toBe(1);
     }
+    await expectNoSeriousA11yViolations(page);
     await page.screenshot({ path: `${SHOTS}/sample-award-360.png` });
 
     const related = (name: string) => main().getByRole('navigation', { name: 'Related commercial screens' }).getByRole('button', { name });
@@ -232,6 +240,7 @@ describe('the commercial records screens in the sample workspace', () => {
       await page.getByRole('main', { name: title }).getByRole('heading', { level: 1, name: heading }).waitFor();
       if (seed === '') await main().getByText('Start with a draft. Review the value lines before submitting it for certification.').waitFor();
       else await main().getByRole('button', { name: seed }).waitFor();
+      await expectNoSeriousA11yViolations(page);
       await page.screenshot({ path: `${SHOTS}/sample-${link.split(' ')[0]?.toLowerCase() ?? ''}-360.png` });
     }
 
@@ -244,9 +253,11 @@ describe('the commercial records screens in the sample workspace', () => {
     ]) {
       await main().getByRole('button', { name }).waitFor();
     }
+    await expectNoSeriousA11yViolations(page);
     await related('Documents').click();
     await main().getByRole('button', { name: 'Lien waivers' }).click();
     await main().getByRole('button', { name: 'Conditional progress $180,000.00 Requested' }).click();
     await main().getByText('VERIFIED RECORD / sample-waiver-1').waitFor();
+    await expectNoSeriousA11yViolations(page);
   });
 });

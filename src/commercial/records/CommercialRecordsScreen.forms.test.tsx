@@ -175,3 +175,32 @@ describe('the form stack', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 });
+
+describe('only the newest load', () => {
+  it('is shown when an older one answers after it', async () => {
+    const heldList = deferred<FakeServiceReply>();
+    let phase: 'opening' | 'refreshing' | 'after-conflict' = 'opening';
+    await serveCommercial((request) => {
+      if (request.method === 'POST') {
+        phase = 'after-conflict';
+        return { status: 409, json: { detail: CONFLICT } };
+      }
+      const list = request.query.get('section') === 'contracts' && request.query.get('id') === null;
+      if (list && phase === 'refreshing') return heldList.promise;
+      const contract = phase === 'after-conflict' ? { ...CONTRACT, gc_name: 'Newest Builders', revision: 'r9' } : CONTRACT;
+      return registerReply({ contracts: [contract], sov: [] }, request);
+    });
+    show();
+    await openForm();
+    // A refresh whose list read hangs; meanwhile the open form is submitted, refused as changed, and reloads.
+    phase = 'refreshing';
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh commercial records' }));
+    await fillAndSubmit();
+    expect(await screen.findByRole('button', { name: /^Newest Builders/ })).toBeInTheDocument();
+    heldList.resolve({ json: { section: 'contracts', project_id: 42, has_more: false, records: [CONTRACT] } });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByRole('button', { name: /^Newest Builders/ })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Northgate Builders/ })).toBeNull();
+    expect(screen.queryByText('Loading current records…')).toBeNull();
+  });
+});

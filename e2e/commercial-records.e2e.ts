@@ -148,6 +148,28 @@ describe('the commercial records screen', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
+  it('holds long names, statuses, ids and the largest amounts at 320 px', async () => {
+    const longId = 'contract-riverside-commons-mixed-use-north-parcel-000000000042';
+    const long = {
+      ...contract(12, longId, 'Northgate-Featherstonehaugh-Konstantinopoulou-Construction-Holdings-LLC'),
+      status: 'awaiting_owner_clarification_before_final_resubmission',
+      amount: '-999999999999.99',
+    };
+    await signedIn((request) => register(request, request.search.get('section') === 'contracts' ? [long] : []));
+    await page.setViewportSize({ width: 320, height: 800 });
+    await openAgreementFromOverview();
+    const entry = main().getByRole('button', { name: /^Northgate-Featherstonehaugh/ });
+    await entry.click();
+    await main().getByText(`VERIFIED RECORD / ${longId}`).waitFor();
+    await expect(entry.textContent()).resolves.toContain('\u2212$999,999,999,999.99');
+    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(320);
+    await expect(main().evaluate((element) => element.scrollWidth <= element.clientWidth)).resolves.toBe(true);
+    await expectNoSeriousA11yViolations(page);
+    await page.screenshot({ path: `${SHOTS}/contract-long-320.png` });
+    await main().getByText(`VERIFIED RECORD / ${longId}`).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/contract-long-detail-320.png` });
+  });
+
   it('drops the answers for a project left before they arrived', async () => {
     const held: (() => void)[] = [];
     await signedIn((request) => {

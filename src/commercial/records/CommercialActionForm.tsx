@@ -60,7 +60,7 @@ export function CommercialActionForm(props: CommercialActionFormProps) {
       scopeKey={actionScope(scope, kind, row)}
     >
       {kind.fields ? kind.fields(props) : <FactsList facts={recordFacts(kind, row)} />}
-      {kind.extra?.(props)}
+      {kind.facts?.(props)}
       {kind.signature ? (
         <TextField
           label={sample ? 'Sample legal name' : 'Your full legal name'}

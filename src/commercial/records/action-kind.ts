@@ -18,8 +18,8 @@ export interface ActionKindRow {
   readonly consent?: ConsentWording;
   /** Fields in place of the record's facts, for an action that creates a record. */
   readonly fields?: (props: CommercialFormProps) => ReactNode;
-  /** What the action adds below the record's facts: terms, warnings, footnotes. */
-  readonly extra?: (props: CommercialFormProps) => ReactNode;
+  /** What the kind adds to the record's facts: terms, waiver facts and warnings, footnotes. */
+  readonly facts?: (props: CommercialFormProps) => ReactNode;
   /** A write of its own instead of the register action (an application's status change). */
   readonly write?: (props: CommercialFormProps, values: DraftFormValues) => Promise<RegisterPage>;
   /** Work after a confirmed save while the screen is still shown; its failure is not the action's. */

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { ServiceError } from '../../core/service-error';
 import { idText, isPlainObject } from '../../core/values';
-import { readRegister, type CommercialRecord, type CommercialRequest, type RegisterPage, type RegisterSection } from '../register';
+import { readRegister, recordIdText, type CommercialRecord, type CommercialRequest, type RegisterPage, type RegisterSection } from '../register';
 import { sampleCommercialLedger } from '../sample';
 import { RECORDS_MESSAGES } from './messages';
 import { initialRecordsState, recordsReducer, type RecordsState } from './records-state';
@@ -72,23 +72,26 @@ export function useCommercialRecords(inputs: RecordsInputs) {
   const current = () => shown.current;
   const isNewest = (number: number) => shown.current && counter.current === number;
 
+  /** Reads the screen's sections; false only when this load, still the newest, failed. */
   async function load(): Promise<boolean> {
     const number = ++counter.current;
     dispatch({ type: 'loadStarted' });
     try {
       const sections = SCREEN_ROWS[screen].loads;
       const read = await Promise.all(sections.map((section) => readRegister(request, projectId, section, sample)));
-      if (!isNewest(number)) return false;
+      // Overtaken: a newer load or save shows what is current.
+      if (!isNewest(number)) return true;
       dispatch({ type: 'loaded', pages: Object.fromEntries(sections.map((section, index) => [section, read[index]])) });
       const opened = openedRecord(screen, selected);
       if (opened !== null) {
         const page = await readRegister(request, projectId, opened.section, sample, opened.id);
-        if (!isNewest(number)) return false;
+        if (!isNewest(number)) return true;
         dispatch({ type: 'selected', record: page.records[0] ?? null });
       }
       return true;
     } catch (error) {
-      if (isNewest(number)) dispatch({ type: 'failed', message: messageOf(error), dropPages: true });
+      if (!isNewest(number)) return true;
+      dispatch({ type: 'failed', message: messageOf(error), dropPages: true });
       return false;
     } finally {
       if (isNewest(number)) dispatch({ type: 'settled' });
@@ -100,7 +103,7 @@ export function useCommercialRecords(inputs: RecordsInputs) {
     const section = stateRef.current.shown;
     dispatch({ type: 'selectionStarted' });
     try {
-      const page = await readRegister(request, projectId, section, sample, idText(record.id) ?? '');
+      const page = await readRegister(request, projectId, section, sample, recordIdText(record.id) ?? '');
       if (isNewest(number)) dispatch({ type: 'selected', record: page.records[0] ?? null });
     } catch (error) {
       if (isNewest(number)) dispatch({ type: 'failed', message: messageOf(error), dropPages: false });
@@ -124,7 +127,8 @@ export function useCommercialRecords(inputs: RecordsInputs) {
       try {
         return await request(path, body, method);
       } catch (error) {
-        if (body === undefined || !(error instanceof ServiceError) || error.status !== 409 || !shown.current) throw error;
+        const write = body !== undefined && body !== null;
+        if (!write || !(error instanceof ServiceError) || error.status !== 409 || !shown.current) throw error;
         dispatch({ type: 'formConflicted', key });
         void load();
         throw new ServiceError(`${error.message}${RECORDS_MESSAGES.conflictSuffix}`, error.status, error.code);

@@ -1,8 +1,8 @@
+import type { ReactNode } from 'react';
 import { textOrNotReported } from '../../core/formats';
 import type { CommercialRecord, RegisterSection } from '../register';
 import { recordAmount } from './record-display';
 import { StatusBadge } from './RecordList';
-import type { ReactNode } from 'react';
 
 interface SelectedRecordProps {
   readonly section: RegisterSection;

@@ -50,7 +50,7 @@ function sameId(a: unknown, b: unknown): boolean {
   return id !== null && id === recordIdText(b);
 }
 
-/** The page of the shown section that no read has filled yet: empty, with nothing more to come. */
+/** The page of the shown section, or an empty one while no read has filled it. */
 export function shownPage(state: RecordsState, projectId: string): RegisterPage {
   return state.pages[state.shown] ?? emptyRegisterPage(state.shown, projectId);
 }

@@ -155,3 +155,16 @@ describe('the commercial records screen, only the newest answer', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 });
+
+describe('the commercial records screen in the sample workspace', () => {
+  it('reads the sample ledger, brought up to the approved change orders loaded in the app', async () => {
+    const requests = await serveCommercial((request) => registerReply({}, request));
+    const change = { id: 31, project_id: 'demo-riverside', status: 'approved', amount: 3200, description: 'Canopy steel' };
+    show({ project: { id: 'demo-riverside', name: 'Riverside Commons' }, sample: true, approvedChanges: [change] });
+    expect(await screen.findByRole('button', { name: 'Northgate Builders $2,580,000.00 Pending signature' })).toBeInTheDocument();
+    expect(screen.getByText('SAMPLE · LOCAL PRACTICE')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Schedule of values' }));
+    expect(screen.getByRole('button', { name: 'Canopy steel $3,200.00 Planned' })).toBeInTheDocument();
+    expect(requests).toHaveLength(0);
+  });
+});

@@ -17,23 +17,28 @@ export function emptySectionText(section: RegisterSection): string {
   return EMPTY_TEXTS[section];
 }
 
+/** A wire value as text when it is truthy (0, false and the empty text are not), else the fallback. */
+function truthyText(value: unknown, fallback = 'Not reported'): string {
+  return value ? textOrNotReported(value, fallback) : fallback;
+}
+
 /** The title of a record in its section's list and in forms. */
 export function recordTitle(section: RegisterSection, record: CommercialRecord): string {
   switch (section) {
     case 'applications':
-      return `Application #${textOrNotReported(record.application_no)}`;
+      return `Application #${truthyText(record.application_no)}`;
     case 'contracts':
-      return textOrNotReported(record.gc_name, 'Construction agreement');
+      return truthyText(record.gc_name, 'Construction agreement');
     case 'waivers':
       return labelize(record.waiver_type);
     case 'invoices':
-      return textOrNotReported(record.invoice_no);
+      return truthyText(record.invoice_no);
     case 'award':
-      return textOrNotReported(record.gc_name, 'Bid offer');
+      return truthyText(record.gc_name, 'Bid offer');
     case 'payments':
-      return textOrNotReported(record.milestone_name, 'Escrow milestone');
+      return truthyText(record.milestone_name, 'Escrow milestone');
     case 'sov':
-      return textOrNotReported(record.name, 'Milestone');
+      return truthyText(record.name, 'Milestone');
   }
 }
 

@@ -1,9 +1,9 @@
-import { labelize, textOrNotReported } from '../../core/formats';
+import { labelize } from '../../core/formats';
 import { DraftAwareForm, type DraftFormValues } from '../../drafts';
 import { CheckField, FactsList, TextField } from '../../ui';
 import { recordIdText, runRegisterAction, type CommercialRecord, type RegisterPage } from '../register';
 import { actionSuccessText, consentText, type ActionKindRow } from './action-kind';
-import { recordAmount } from './record-display';
+import { recordAmount, recordTitle } from './record-display';
 import type { CommercialFormProps } from './tables';
 
 export interface CommercialActionFormProps extends CommercialFormProps {
@@ -11,12 +11,12 @@ export interface CommercialActionFormProps extends CommercialFormProps {
 }
 
 function recordFacts(kind: ActionKindRow, record: CommercialRecord | null) {
+  if (record === null) return [];
   const application = kind.section === 'applications';
-  const id = record === null ? undefined : record.id;
   return [
-    { label: 'Record', value: application ? `Application #${textOrNotReported(record?.application_no)}` : id },
-    { label: 'Amount', value: record === null ? undefined : recordAmount(kind.section, record) },
-    { label: 'Current status', value: labelize(record?.status) },
+    { label: 'Record', value: application ? recordTitle('applications', record) : record.id },
+    { label: 'Amount', value: recordAmount(kind.section, record) },
+    { label: 'Current status', value: labelize(record.status) },
   ];
 }
 

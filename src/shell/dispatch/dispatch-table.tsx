@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { ScreenId } from '../navigation/screens';
 import type { ScreenInputs } from './screen-inputs';
+import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
 /** One row of the dispatch: the screens it shows and how, from the inputs the app root offers. */
 export interface DispatchRow {
@@ -33,6 +34,8 @@ const WorkspaceMenu = lazy(() =>
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
+const ProjectRecordScreen = lazy(() => import('../../field').then((module) => ({ default: module.ProjectRecordScreen })));
+
 /** Checked in order; the first row naming the screen shows it. */
 const DISPATCH: readonly DispatchRow[] = [
   row(['today'], TodayHub, ({ data, project, user, go }) => ({ data, project, user, go })),
@@ -50,6 +53,8 @@ const DISPATCH: readonly DispatchRow[] = [
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
+
+  row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },
 ];
 

@@ -139,15 +139,17 @@ export function TaskDetail({ task, sample, request, refresh, go }: TaskDetailPro
         <p className="record-panel-text">{taskScheduleName(shown)}</p>
         <FactsList facts={taskFacts(shown)} />
       </section>
-      <p className="record-status-line" role="status">
-        {reading ? 'Checking the saved task and your project access…' : saving ? 'Saving and checking the task…' : ''}
-      </p>
-      <p className="form-error" role="alert">
-        {error}
-      </p>
-      <p className="form-success" role="status">
-        {success}
-      </p>
+      <div className="record-lines">
+        <p className="record-status-line" role="status">
+          {reading ? 'Checking the saved task and your project access…' : saving ? 'Saving and checking the task…' : ''}
+        </p>
+        <p className="form-error" role="alert">
+          {error}
+        </p>
+        <p className="form-success" role="status">
+          {success}
+        </p>
+      </div>
       {notice !== null ? <Notice>{notice}</Notice> : null}
       {actions.length > 0 && pendingTarget === null ? (
         <div className="record-actions">

@@ -198,9 +198,9 @@ describe('creating a task', () => {
   });
 
   /** A request function that fails with the given error, as the screen request function would. */
-  const failing = (error: unknown): RecordRequest => () => Promise.reject(error);
+  const failing = (error: Error): RecordRequest => () => Promise.reject(error);
 
-  it.each<[string, unknown, string, string | undefined]>([
+  it.each<[string, Error, string, string | undefined]>([
     ['a definite refusal', new ServiceError('Project closed.', 400, 'SERVICE_ERROR'), 'Project closed.', 'SERVICE_ERROR'],
     ['an offline refusal', new UnsentRequestError('You are offline.'), 'You are offline.', undefined],
     ['a 500', new ServiceError('Server fault.', 500, 'SERVICE_ERROR'), 'Server fault.', 'SAVE_UNCONFIRMED'],

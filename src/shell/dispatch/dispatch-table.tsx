@@ -33,7 +33,7 @@ const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
-const ProjectRecordScreen = lazy(() => import('../../field').then((module) => ({ default: module.ProjectRecordScreen })));
+const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
 
 /** Checked in order; the first row naming the screen shows it. */
 const DISPATCH: readonly DispatchRow[] = [

@@ -40,7 +40,7 @@ describe('project activity', () => {
   };
 
   it('tells the story of the project, newest first, each entry opening its own screen', async () => {
-    const go = vi.fn();
+    const go = vi.fn<RecordScreenProps['go']>();
     render(<ProjectRecordScreen {...props({ data, go })} />);
     expect(screen.getByRole('heading', { level: 1, name: 'The story of the work.' })).toBeInTheDocument();
     expect(screen.getByText('Riverside Tower', { selector: '.page-heading-text' })).toBeInTheDocument();
@@ -98,7 +98,7 @@ describe('the company workspace', () => {
 
   it('lists the user’s workspaces of every project, each opening the people screen', async () => {
     const organizations = [{ id: 4, name: 'Ortiz Builders', project_id: 99 }];
-    const go = vi.fn();
+    const go = vi.fn<RecordScreenProps['go']>();
     render(<ProjectRecordScreen {...props({ screen: 'workspace', data: { organizations }, go })} />);
     await userEvent.setup().click(screen.getByRole('button', { name: /Ortiz Builders/ }));
     expect(go).toHaveBeenCalledWith('people', organizations[0]);
@@ -123,13 +123,13 @@ describe('the role', () => {
     [{ id: 7, name: 'A. Ortiz' }, 'Role unavailable', 'A. Ortiz'],
     [{ id: 7 }, 'Role unavailable', 'Your account'],
   ])('of %j shows %s for %s, with the ways on', async (user, role, name) => {
-    const go = vi.fn();
+    const go = vi.fn<RecordScreenProps['go']>();
     render(<ProjectRecordScreen {...props({ screen: 'role', user, go })} />);
     const panel = screen.getByRole('region', { name: 'Your role' });
     expect(panel).toHaveTextContent(`${role}${name}`);
     const clicks = userEvent.setup();
     await clicks.click(screen.getByRole('button', { name: 'Open profile & settings' }));
     await clicks.click(screen.getByRole('button', { name: 'Create a workspace' }));
-    expect(go.mock.calls.map(([target]: [string]) => target)).toEqual(['profile', 'workspace']);
+    expect(go.mock.calls.map(([target]) => target)).toEqual(['profile', 'workspace']);
   });
 });

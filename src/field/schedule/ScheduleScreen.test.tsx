@@ -99,11 +99,11 @@ describe('the schedule', () => {
 
   it('opens a task’s detail', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
-    const go = vi.fn();
+    const go = vi.fn<RecordScreenProps['go']>();
     render(<ProjectRecordScreen {...props({ go })} />);
     await user.click(screen.getByRole('button', { name: /Pour level 3 deck/ }));
     await user.click(screen.getByRole('button', { name: 'Open inspection schedule' }));
-    expect(go.mock.calls.map(([target, item]: [string, { id?: string } | undefined]) => [target, item?.id])).toEqual([
+    expect(go.mock.calls.map(([target, item]) => [target, item?.id])).toEqual([
       ['task', 'a'],
       ['inspections', undefined],
     ]);

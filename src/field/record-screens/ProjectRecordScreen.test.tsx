@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjectRecordScreen } from './ProjectRecordScreen';
 import { liveRequest, openSample, serveLive } from './test-service';
 import type { RecordScreenProps } from './types';
@@ -11,6 +11,12 @@ const RIVERSIDE = { id: 7, name: 'Riverside Tower' };
 
 afterEach(() => {
   vi.unstubAllGlobals();
+});
+
+// Each test runs in its own account epoch: a form locked by one test must not open locked in the next.
+let epoch = 0;
+beforeEach(() => {
+  epoch += 1;
 });
 
 function props(overrides: Partial<RecordScreenProps> = {}): RecordScreenProps {
@@ -24,6 +30,7 @@ function props(overrides: Partial<RecordScreenProps> = {}): RecordScreenProps {
     go: vi.fn(),
     refresh: vi.fn(),
     request: liveRequest,
+    scopeKey: `https://service.cairn.example:live:7:${String(epoch)}`,
     ...overrides,
   };
 }
@@ -88,12 +95,17 @@ describe('the company workspace', () => {
   it('locks without refreshing when the answer does not name the workspace', async () => {
     const sent = await serveLive(() => ({ json: { ok: true } }));
     const refresh = vi.fn();
-    await create({ refresh });
+    const { unmount } = await create({ refresh });
     await screen.findByText('The service did not confirm a saved record. Refresh before retrying.');
     expect(screen.getByText(LOCK)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Create workspace' })).toBeDisabled();
     expect(refresh).not.toHaveBeenCalled();
     expect(sent).toHaveLength(1);
+    // Left and opened again before a review: still locked.
+    unmount();
+    render(<ProjectRecordScreen {...props({ screen: 'workspace', refresh })} />);
+    expect(screen.getByText(LOCK)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Create workspace' })).toBeDisabled();
   });
 
   it('lists the user’s workspaces of every project, each opening the people screen', async () => {

@@ -18,12 +18,12 @@ function taskFormScopeKey(sample: boolean, user: RecordScreenProps['user'], proj
 }
 
 function FrameBody(props: RecordScreenProps & { projectId: string }) {
-  const { screen, data, selected, project, user, sample, go, refresh, request, projectId } = props;
+  const { screen, data, selected, project, user, sample, go, refresh, request, scopeKey, projectId } = props;
   switch (screen) {
     case 'activity':
       return <ActivityScreen data={data} project={project} projectId={projectId} selected={selected} go={go} />;
     case 'workspace':
-      return <WorkspaceScreen data={data} write={{ request, refresh, sample }} go={go} />;
+      return <WorkspaceScreen data={data} write={{ request, refresh, sample }} scopeKey={scopeKey} go={go} />;
     case 'role':
       return <RoleScreen user={user} selected={selected} go={go} />;
     default:

@@ -8,6 +8,7 @@ import type { Go } from './types';
 export interface WorkspaceScreenProps {
   readonly data: Readonly<Record<string, unknown>>;
   readonly write: WriteContext;
+  readonly scopeKey: string;
   readonly go: Go;
 }
 
@@ -16,7 +17,7 @@ function workspaceName(values: DraftFormValues): string {
 }
 
 /** The company workspace: create one, and the user's workspaces, which are not tied to a project. */
-export function WorkspaceScreen({ data, write, go }: WorkspaceScreenProps) {
+export function WorkspaceScreen({ data, write, scopeKey, go }: WorkspaceScreenProps) {
   const organizations = Array.isArray(data.organizations) ? data.organizations.filter(isPlainObject) : [];
   return (
     <div className="record-screen">
@@ -30,6 +31,7 @@ export function WorkspaceScreen({ data, write, go }: WorkspaceScreenProps) {
           label="Create workspace"
           success="Workspace created. Your company roster is ready."
           blockUnconfirmed
+          scopeKey={scopeKey}
           onReviewUnconfirmed={() => {
             write.refresh();
             return Promise.resolve();

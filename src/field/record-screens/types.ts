@@ -19,4 +19,6 @@ export interface RecordScreenProps {
   readonly go: Go;
   readonly refresh: () => void;
   readonly request: RecordRequest;
+  /** The account scope key in its full form: a form locked after an unconfirmed save stays locked under it. */
+  readonly scopeKey: string;
 }

@@ -49,6 +49,7 @@ function props(overrides: Partial<RecordScreenProps> = {}): RecordScreenProps {
     go: vi.fn(),
     refresh: vi.fn(),
     request: liveRequest,
+    scopeKey: `https://service.cairn.example:live:${String(userId)}:1`,
     ...overrides,
   };
 }

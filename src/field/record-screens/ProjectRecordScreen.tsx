@@ -9,9 +9,6 @@ import { WorkspaceScreen } from './WorkspaceScreen';
 import type { RecordScreenProps } from './types';
 import './record-screens.css';
 
-/** The screens this frame shows; every other screen keeps its own fallback. */
-export const RECORD_SCREENS = ['activity', 'workspace', 'role', 'schedule', 'task'] as const;
-
 /** The scope of the task form: one account in one mode, per project, as a JSON array text. */
 function taskFormScopeKey(sample: boolean, user: RecordScreenProps['user'], projectId: string): string {
   return JSON.stringify([SERVICE_ORIGIN, sample ? 'sample' : 'live', idText(user.id) ?? '', projectId]);

@@ -33,7 +33,7 @@ function hasAmount(record: RecordObject): boolean {
 }
 
 /** The amount and " · " when there is one, then the status, else the result, else the creation date. */
-export function recordLine(record: RecordObject): string {
+function recordLine(record: RecordObject): string {
   const amount = hasAmount(record) ? `${formatMoneyOrNotReported(record.amount)} · ` : '';
   const state = textOrNotReported(record.status, '') || textOrNotReported(record.result, '');
   return amount + (state || formatRecordDate(record.created_at));

@@ -124,7 +124,7 @@ function crewOrNull(value: unknown): number | null {
 }
 
 /** The body of a new task; dates are compared as days, so a five-digit year cannot sort before a four-digit one. */
-export function newTaskBody(values: TaskFormValues): Record<string, unknown> {
+function newTaskBody(values: TaskFormValues): Record<string, unknown> {
   const start = enteredDate(values.start_date);
   const end = enteredDate(values.end_date);
   if (start !== null && end !== null && end.day < start.day) throw new Error(END_BEFORE_START);

@@ -160,6 +160,17 @@ describe('the task detail', () => {
     expect(patches(sent)).toHaveLength(1);
   });
 
+  it('reads once for two presses of "Refresh task" in the same turn', async () => {
+    const sent = await serveLive(() => reply());
+    renderDetail();
+    const refreshButton = await screen.findByRole('button', { name: 'Refresh task' });
+    await screen.findByRole('button', { name: 'Start task' });
+    fireEvent.click(refreshButton);
+    fireEvent.click(refreshButton);
+    await screen.findByRole('button', { name: 'Start task' });
+    expect(sent).toHaveLength(2);
+  });
+
   it('shows "Task unavailable. Please retry." for a read that fails without a sentence', async () => {
     renderDetail(() => Promise.reject(new Error('')));
     await screen.findByText('Task unavailable. Please retry.');

@@ -48,6 +48,8 @@ export function TaskDetail({ task, sample, request, refresh, go }: TaskDetailPro
   const [pendingTarget, setPendingTarget] = useState<TaskStatus | null>(null);
   const open = useRef(true);
   const readNumber = useRef(0);
+  // Set in the same turn as the press: a second press before the next draw finds the work already running.
+  const readingNow = useRef(true);
   const changing = useRef(false);
 
   /** Runs read number `mine`; only the newest read, while the detail is open, touches the state. */
@@ -64,11 +66,16 @@ export function TaskDetail({ task, sample, request, refresh, go }: TaskDetailPro
       setConfirmed(null);
       setError(messageOf(failure, READ_FAILED));
     } finally {
-      if (current()) setReading(false);
+      if (current()) {
+        readingNow.current = false;
+        setReading(false);
+      }
     }
   }
 
   function refreshTask() {
+    if (readingNow.current || changing.current) return;
+    readingNow.current = true;
     readNumber.current += 1;
     setReading(true);
     setPendingTarget(null);
@@ -79,6 +86,7 @@ export function TaskDetail({ task, sample, request, refresh, go }: TaskDetailPro
 
   useEffect(() => {
     open.current = true;
+    readingNow.current = true;
     readNumber.current += 1;
     void fetchTask(readNumber.current);
     return () => {
@@ -89,7 +97,7 @@ export function TaskDetail({ task, sample, request, refresh, go }: TaskDetailPro
   }, []);
 
   async function change(target: TaskStatus) {
-    if (changing.current || confirmed === null) return;
+    if (changing.current || readingNow.current || confirmed === null) return;
     changing.current = true;
     const startedAfter = readNumber.current;
     const from = confirmed.status;

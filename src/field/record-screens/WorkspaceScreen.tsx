@@ -1,8 +1,8 @@
+import { isPlainObject } from '../../core/values';
 import { DraftAwareForm, type DraftFormValues } from '../../drafts';
 import { Notice, PageHeading, TextField } from '../../ui';
 import { confirmedWrite, type WriteContext } from './confirmed-write';
 import { RecordList } from './RecordList';
-import { isPlainObject } from '../../core/values';
 import type { Go } from './types';
 
 export interface WorkspaceScreenProps {

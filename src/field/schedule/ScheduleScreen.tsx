@@ -87,8 +87,7 @@ function TaskEntry({ task, go }: { task: TaskRecord; go: Go }) {
 }
 
 /** The lookahead: the project's tasks by date window and status, the personal schedule, and a form to add a task. */
-export function ScheduleScreen(props: ScheduleScreenProps) {
-  const { tasks, projectId, go } = props;
+export function ScheduleScreen({ tasks, projectId, choices, sample, request, refresh, go, taskFormScopeKey }: ScheduleScreenProps) {
   const [today] = useState(() => localDayNumber(new Date()));
   const [windowId, setWindowId] = useState<WindowId>('all');
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
@@ -150,11 +149,11 @@ export function ScheduleScreen(props: ScheduleScreenProps) {
         <summary className="schedule-add-summary">Add a scheduled task</summary>
         <TaskForm
           projectId={projectId}
-          choices={props.choices}
-          sample={props.sample}
-          request={props.request}
-          refresh={props.refresh}
-          scopeKey={props.taskFormScopeKey}
+          choices={choices}
+          sample={sample}
+          request={request}
+          refresh={refresh}
+          scopeKey={taskFormScopeKey}
         />
       </details>
       <div className="record-actions">

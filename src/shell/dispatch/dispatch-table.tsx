@@ -5,6 +5,7 @@ import { idText } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
 import type { ScreenId } from '../navigation/screens';
 import type { ScreenInputs } from './screen-inputs';
+import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
 /** One row of the dispatch: the screens it shows and how, from the inputs the app root offers. */
 export interface DispatchRow {
@@ -70,6 +71,8 @@ const commercialRecords: DispatchRow = {
     ) : null,
 };
 
+const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
+
 /** Checked in order; the first row naming the screen shows it. */
 const DISPATCH: readonly DispatchRow[] = [
   // Ahead of every other row: no other screen may ever draw a commercial record.
@@ -89,6 +92,8 @@ const DISPATCH: readonly DispatchRow[] = [
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
+
+  row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },
 ];
 

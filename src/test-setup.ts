@@ -14,8 +14,8 @@ if (typeof Blob.prototype.arrayBuffer !== 'function') {
       reader.onload = () => {
         const { result } = reader;
         // A copy made in this realm: WebCrypto refuses buffers of jsdom's own realm.
-        if (result instanceof Object && 'byteLength' in result) resolve(new Uint8Array(result as ArrayBuffer).slice().buffer);
-        else reject(new Error('The file could not be read.'));
+        if (result === null || typeof result === 'string') reject(new Error('The file could not be read.'));
+        else resolve(Uint8Array.from(new Uint8Array(result)).buffer);
       };
       reader.onerror = () => {
         reject(reader.error ?? new Error('The file could not be read.'));

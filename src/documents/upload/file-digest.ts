@@ -5,5 +5,5 @@ import { sha256Hex } from '../../core/sha256';
  * is read once into one buffer, which nothing keeps once it is hashed: a 25 MB file is never in memory twice.
  */
 export async function fileSha256(file: Blob): Promise<string> {
-  return sha256Hex(await file.arrayBuffer());
+  return sha256Hex(new Uint8Array(await file.arrayBuffer()));
 }

@@ -78,9 +78,8 @@ describe('checking an upload for recovery', () => {
 describe('finishing and resuming', () => {
   it('finishes a saved upload and removes its entry, even when the check gave it a new revision', async () => {
     const { service, entry } = await interrupted({
-      override: (request, current) => {
+      override: (_, current) => {
         for (const upload of current.uploads.values()) upload.stored = true;
-        void request;
         return undefined;
       },
     });
@@ -115,12 +114,11 @@ describe('finishing and resuming', () => {
   });
 
   it('stops at an account change and writes nothing into the other account’s drafts', async () => {
-    const { service, entry } = await interrupted();
+    const { entry } = await interrupted();
     const held = lease();
     const checking = checkUploadForRecovery(screenRequest, entry, signal(), held);
     await activateAccountDrafts('live', 'u2');
     await expect(checking).rejects.toMatchObject({ code: 'RECOVERY_SCOPE_CHANGED' });
     expect(await draftStore.list()).toEqual([]);
-    void service;
   });
 });

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { ScreenId } from '../navigation/screens';
+import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
 
 /** One row of the dispatch: the screens it shows and how, from the inputs the app root offers. */
@@ -31,6 +32,10 @@ const WorkspaceMenu = lazy(() =>
   import('../../account/system/WorkspaceMenu').then((module) => ({ default: module.WorkspaceMenu })),
 );
 
+const documents = () => import('../../documents');
+const DocumentUploadScreen = lazy(() => documents().then((module) => ({ default: module.DocumentUploadScreen })));
+const UploadRecoveryScreen = lazy(() => documents().then((module) => ({ default: module.UploadRecoveryScreen })));
+
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
 /** Checked in order; the first row naming the screen shows it. */
@@ -47,6 +52,24 @@ const DISPATCH: readonly DispatchRow[] = [
     onCreated: projectCreated,
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
+  // Rebuilt per mode and user: the panel is keyed by the account scope key, which changes with both.
+  row(['sync'], UploadRecoveryScreen, ({ scopeKey, sample, request, documentSaved }) => ({
+    scopeKey,
+    sample,
+    request,
+    onSaved: (document: DocumentRecord) => {
+      documentSaved({ ...document });
+    },
+  })),
+  row(['documents'], DocumentUploadScreen, ({ project, scopeKey, sample, request, documentSaved }) => ({
+    projectId: project?.id,
+    scopeKey,
+    sample,
+    request,
+    onSaved: (document: DocumentRecord) => {
+      documentSaved({ ...document });
+    },
+  })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
   { ...workspaceMenu, screens: ['system'] },
 ];

@@ -32,8 +32,8 @@ const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
 const documents = () => import('../../documents');
-const DocumentUploadScreen = lazy(() => documents().then((module) => ({ default: module.DocumentUploadScreen })));
-const UploadRecoveryScreen = lazy(() => documents().then((module) => ({ default: module.UploadRecoveryScreen })));
+const DocumentUploadScreen = lazyChunk(() => documents().then((module) => module.DocumentUploadScreen));
+const UploadRecoveryScreen = lazyChunk(() => documents().then((module) => module.UploadRecoveryScreen));
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 

@@ -1,7 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, PHONE } from './browser';
@@ -151,9 +151,12 @@ describe('resumable document upload', () => {
     await page.getByRole('button', { name: submit }).click();
   }
 
-  async function screenshots(name: string) {
+  /** Screenshots at 360 and 320 px wide, the part in question scrolled into view; no sideways scroll at 320. */
+  async function screenshots(name: string, inView?: Locator) {
+    await inView?.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/${name}-360.png`, fullPage: true });
     await page.setViewportSize({ width: 320, height: 800 });
+    await inView?.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/${name}-320.png`, fullPage: true });
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
     await page.setViewportSize({ width: 360, height: 800 });
@@ -170,11 +173,11 @@ describe('resumable document upload', () => {
     await page.getByText(/^100% · 300 \/ 300 KB sent$/).waitFor();
     await expect(page.getByText('Uploading file…').isVisible()).resolves.toBe(true);
     await expectNoSeriousA11yViolations(page);
-    await screenshots('form-uploading');
+    await screenshots('form-uploading', page.getByRole('button', { name: 'Pause upload' }));
     storage.release();
     await page.getByText(SAVED).waitFor();
     await expectNoSeriousA11yViolations(page);
-    await screenshots('form-saved');
+    await screenshots('form-saved', page.getByRole('button', { name: 'Choose another file' }));
 
     const [registration] = registrations(live);
     expect(registration?.body).toMatchObject({
@@ -205,7 +208,7 @@ describe('resumable document upload', () => {
     await retry.waitFor();
     await expect(page.getByLabel('Choose document file').isDisabled()).resolves.toBe(true);
     await expectNoSeriousA11yViolations(page);
-    await screenshots('form-locked');
+    await screenshots('form-locked', retry);
     drop = false;
     await retry.click();
     await page.getByText(SAVED).waitFor();
@@ -227,13 +230,14 @@ describe('resumable document upload', () => {
     const card = page.getByRole('listitem', { name: 'Level 3 slab pour plan' });
     await card.waitFor();
     await expectNoSeriousA11yViolations(page);
-    await screenshots('panel-card');
+    await screenshots('panel-card', card.getByRole('button', { name: 'Remove recovery details' }));
     await card.getByRole('button', { name: 'Remove recovery details' }).click();
-    await screenshots('panel-confirmation');
+    await screenshots('panel-confirmation', card.getByRole('button', { name: 'Remove local recovery' }));
     await card.getByRole('button', { name: 'Keep recovery' }).click();
 
     await card.getByRole('button', { name: 'Confirm saved document' }).click();
     await card.getByText(/^The file has not reached storage\./).waitFor();
+    await screenshots('panel-original-file', card.getByRole('button', { name: 'Continue same upload' }));
     // The paused PUT never reached storage; the one the resumed upload sends does.
     storage.reset();
     await card.getByLabel('Choose the original file').setInputFiles(PDF_FILE);
@@ -269,7 +273,7 @@ describe('resumable document upload', () => {
     await page.getByRole('button', { name: 'Add sample file record' }).click();
     await page.getByText('Sample file record added. No file was uploaded.').waitFor();
     await expectNoSeriousA11yViolations(page);
-    await screenshots('sample-saved');
+    await screenshots('sample-saved', page.getByRole('button', { name: 'Choose another file' }));
     await openMenuLink('Connection & drafts', 'Sync Center');
     await page.getByText('Sample files stay in this session. No remote upload is started, checked or resumed in sample mode.').waitFor();
     await expectNoSeriousA11yViolations(page);

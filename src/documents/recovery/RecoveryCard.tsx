@@ -71,7 +71,7 @@ export function RecoveryCard(props: RecoveryCardProps) {
             <button className="document-secondary-button" type="button" disabled={anyRunning} onClick={() => { onAction('check', entry); }}>
               Check upload
             </button>
-            <button className="form-button" type="button" disabled={anyRunning} onClick={() => { onAction('complete', entry); }}>
+            <button className="document-secondary-button" type="button" disabled={anyRunning} onClick={() => { onAction('complete', entry); }}>
               Confirm saved document
             </button>
           </>

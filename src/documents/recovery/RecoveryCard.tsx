@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { stripProjectPrefix } from '../../core/ids';
-import { formatRecordDate } from '../../core/formats';
+import { parseTimestamp } from '../../core/timestamps';
 import type { DraftRecord } from '../../drafts';
 import { readRecoveryEntry } from '../upload/recovery-entry';
 import { DOCUMENT_FILE_ACCEPT } from '../upload/upload-file';
@@ -34,6 +34,11 @@ function isValid(entry: DraftRecord): boolean {
   }
 }
 
+/** The day the entry was saved, in the device's own date format. */
+function savedDay(savedAt: string): string {
+  return parseTimestamp(savedAt)?.toLocaleDateString(undefined, { dateStyle: 'medium' }) ?? '';
+}
+
 function libraryLine(projectId: string | undefined): string {
   return projectId === 'personal' ? 'Personal library' : `Project ${stripProjectPrefix(projectId)}`;
 }
@@ -51,7 +56,7 @@ export function RecoveryCard(props: RecoveryCardProps) {
     <li className="recovery-card" aria-labelledby={headingId}>
       <p className="recovery-card-top">
         <span className="eyebrow">FILE RECOVERY</span>
-        <span className="recovery-card-date">{formatRecordDate(entry.savedAt)}</span>
+        <span className="recovery-card-date">{savedDay(entry.savedAt)}</span>
       </p>
       <h3 className="recovery-card-name" id={headingId}>
         {name}

@@ -107,6 +107,30 @@ describe('the upload recovery panel', () => {
     expect(service.requests).toHaveLength(0);
   });
 
+  it('keeps the card and says so when the entry changed on the device before it could be removed', async () => {
+    await withEntry();
+    const { onSaved, user } = await openPanel({
+      override: async (request, service) => {
+        for (const upload of service.uploads.values()) upload.stored = true;
+        if (request.path === '/api/documents') {
+          // Another screen saves the same entry again while the document is read back.
+          const [entry] = await draftStore.list();
+          if (entry !== undefined) await draftStore.save(entry);
+        }
+        return undefined;
+      },
+    });
+    const card = await screen.findByRole('listitem', { name: 'Facade detail' });
+    await user.click(within(card).getByRole('button', { name: 'Confirm saved document' }));
+    expect(
+      await screen.findByText(
+        'Document saved and checked. Local recovery cleanup could not finish; refresh and remove its recovery details when storage is available.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('listitem', { name: 'Facade detail' })).toBeInTheDocument();
+    expect(onSaved).toHaveBeenCalledTimes(1);
+  });
+
   it('offers only removal for an entry that fails its checks', async () => {
     const saved = await withEntry();
     await draftStore.save({ kind: 'document-upload', projectId: saved.projectId, projectName: 'proj-3', fields: { ...saved.fields, size: '51 KB' } });

@@ -59,7 +59,7 @@ function askStatus(request: ScreenRequest, recovered: RecoveredUpload): Promise<
 function isObjectPathOf(value: unknown, uploadId: string, filename: string): boolean {
   if (typeof value !== 'string') return false;
   const slash = value.indexOf('/');
-  return /^[1-9][0-9]*$/.test(value.slice(0, slash)) && value.slice(slash + 1) === `${uploadId}/${storageFileName(filename)}`;
+  return slash > 0 && /^[1-9][0-9]*$/.test(value.slice(0, slash)) && value.slice(slash + 1) === `${uploadId}/${storageFileName(filename)}`;
 }
 
 /** The status answer, member by member against the entry. */

@@ -1,4 +1,4 @@
-import { isUploadId, projectReference, uploadIdFromDraftKey } from '../../core/ids';
+import { projectReference, uploadIdFromDraftKey } from '../../core/ids';
 import { safeHttpsLink } from '../../core/links';
 import { ServiceError } from '../../core/service-error';
 import { parseTimestamp } from '../../core/timestamps';
@@ -61,7 +61,7 @@ export function checkUploadReceipt(answer: unknown, sent: RegisteredFile, knownU
 function isObjectPathFor(value: unknown, uploadId: string, filename: string): value is string {
   if (typeof value !== 'string') return false;
   const match = OBJECT_PATH.exec(value);
-  return match?.[1] === uploadId && isUploadId(uploadId) && value.slice(value.indexOf('/') + 1) === `${uploadId}/${storageFileName(filename)}`;
+  return match?.[1] === uploadId && value.slice(value.indexOf('/') + 1) === `${uploadId}/${storageFileName(filename)}`;
 }
 
 function expiresInTime(value: unknown, now: number): boolean {

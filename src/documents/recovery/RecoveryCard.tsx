@@ -73,10 +73,24 @@ export function RecoveryCard(props: RecoveryCardProps) {
       <div className="recovery-card-actions">
         {valid ? (
           <>
-            <button className="document-secondary-button" type="button" disabled={anyRunning} onClick={() => { onAction('check', entry); }}>
+            <button
+              className="document-secondary-button"
+              type="button"
+              disabled={anyRunning}
+              onClick={() => {
+                onAction('check', entry);
+              }}
+            >
               Check upload
             </button>
-            <button className="document-secondary-button" type="button" disabled={anyRunning} onClick={() => { onAction('complete', entry); }}>
+            <button
+              className="document-secondary-button"
+              type="button"
+              disabled={anyRunning}
+              onClick={() => {
+                onAction('complete', entry);
+              }}
+            >
               Confirm saved document
             </button>
           </>
@@ -90,10 +104,19 @@ export function RecoveryCard(props: RecoveryCardProps) {
                 type="file"
                 accept={DOCUMENT_FILE_ACCEPT}
                 disabled={anyRunning}
-                onChange={(event) => { onChooseFile(event.target.files?.[0] ?? null); }}
+                onChange={(event) => {
+                  onChooseFile(event.target.files?.[0] ?? null);
+                }}
               />
             </label>
-            <button className="form-button" type="button" disabled={anyRunning || !fileChosen} onClick={() => { onAction('resume', entry); }}>
+            <button
+              className="form-button"
+              type="button"
+              disabled={anyRunning || !fileChosen}
+              onClick={() => {
+                onAction('resume', entry);
+              }}
+            >
               Continue same upload
             </button>
           </>
@@ -106,15 +129,36 @@ export function RecoveryCard(props: RecoveryCardProps) {
         {confirmingRemoval ? (
           <div className="recovery-card-confirm" role="group" aria-label="Remove recovery details">
             <p>{REMOVAL_QUESTION}</p>
-            <button className="document-secondary-button" type="button" disabled={anyRunning} onClick={() => { onAskRemoval(false); }}>
+            <button
+              className="document-secondary-button"
+              type="button"
+              disabled={anyRunning}
+              onClick={() => {
+                onAskRemoval(false);
+              }}
+            >
               Keep recovery
             </button>
-            <button className="recovery-remove-button" type="button" disabled={anyRunning} onClick={() => { onAction('remove', entry); }}>
+            <button
+              className="recovery-remove-button"
+              type="button"
+              disabled={anyRunning}
+              onClick={() => {
+                onAction('remove', entry);
+              }}
+            >
               Remove local recovery
             </button>
           </div>
         ) : (
-          <button className="recovery-remove-button" type="button" disabled={anyRunning} onClick={() => { onAskRemoval(true); }}>
+          <button
+            className="recovery-remove-button"
+            type="button"
+            disabled={anyRunning}
+            onClick={() => {
+              onAskRemoval(true);
+            }}
+          >
             Remove recovery details
           </button>
         )}

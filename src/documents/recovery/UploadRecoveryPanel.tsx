@@ -89,8 +89,12 @@ function RecoveryPanel({ sample, request, onSaved, transfer = sendFileToStorage 
               confirmingRemoval={recovery.confirmingRemoval === entry.key}
               onAction={recovery.run}
               onPause={recovery.pauseRecovery}
-              onChooseFile={(file) => { recovery.chooseFile(entry.key, file); }}
-              onAskRemoval={(asking) => { recovery.askRemoval(asking ? entry.key : null); }}
+              onChooseFile={(file) => {
+                recovery.chooseFile(entry.key, file);
+              }}
+              onAskRemoval={(asking) => {
+                recovery.askRemoval(asking ? entry.key : null);
+              }}
             />
           ))}
         </ul>

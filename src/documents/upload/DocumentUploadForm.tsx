@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ChangeEvent, type SubmitEvent } from 'react';
+import { useEffect, useId, useRef, useState, type ChangeEvent, type SubmitEvent } from 'react';
 import { Notice } from '../../ui';
 import { DOCUMENT_TYPES, type DocumentRecord, type LibraryReference, type ScreenRequest } from '../types';
 import { sendFileToStorage, type StorageTransfer } from './send-file-to-storage';
@@ -58,6 +58,19 @@ function UploadForm({ library, sample, request, onSaved, transfer = sendFileToSt
   const { file, busy, locked, saved, error, stage } = upload;
   const fieldsDisabled = busy || saved || locked;
 
+  // Opening and closing move the focus to what took the pressed button's place.
+  const toggle = useRef<HTMLButtonElement>(null);
+  const closeButton = useRef<HTMLButtonElement>(null);
+  const focusMoves = useRef(false);
+  useEffect(() => {
+    if (focusMoves.current) (open ? closeButton : toggle).current?.focus();
+  }, [open]);
+
+  function showForm(shown: boolean) {
+    focusMoves.current = true;
+    setOpen(shown);
+  }
+
   function choose(event: ChangeEvent<HTMLInputElement>) {
     const accepted = upload.chooseFile(event.target.files?.[0] ?? null);
     if (!accepted && picker.current !== null) picker.current.value = '';
@@ -75,7 +88,14 @@ function UploadForm({ library, sample, request, onSaved, transfer = sendFileToSt
 
   if (!open) {
     return (
-      <button className="form-button form-button-block" type="button" onClick={() => { setOpen(true); }}>
+      <button
+        className="form-button form-button-block"
+        type="button"
+        ref={toggle}
+        onClick={() => {
+          showForm(true);
+        }}
+      >
         {file === null ? 'Upload a file' : 'Continue file upload'}
       </button>
     );
@@ -92,7 +112,15 @@ function UploadForm({ library, sample, request, onSaved, transfer = sendFileToSt
             Bring the file.
           </h2>
         </div>
-        <button className="upload-form-close" type="button" aria-label="Close file upload" onClick={() => { setOpen(false); }}>
+        <button
+          className="upload-form-close"
+          type="button"
+          aria-label="Close file upload"
+          ref={closeButton}
+          onClick={() => {
+            showForm(false);
+          }}
+        >
           <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true" focusable="false">
             <path d="M5 5l10 10M15 5 5 15" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>
@@ -126,7 +154,9 @@ function UploadForm({ library, sample, request, onSaved, transfer = sendFileToSt
             maxLength={500}
             placeholder="e.g. Approved facade detail"
             disabled={fieldsDisabled}
-            onChange={(event) => { upload.setName(event.target.value); }}
+            onChange={(event) => {
+              upload.setName(event.target.value);
+            }}
           />
         </div>
         <div className="field">
@@ -138,7 +168,9 @@ function UploadForm({ library, sample, request, onSaved, transfer = sendFileToSt
             id={typeId}
             value={upload.docType}
             disabled={fieldsDisabled}
-            onChange={(event) => { upload.setDocType(event.target.value); }}
+            onChange={(event) => {
+              upload.setDocType(event.target.value);
+            }}
           >
             {DOCUMENT_TYPES.map((type) => (
               <option key={type.value} value={type.value}>

@@ -19,7 +19,10 @@ export interface ServedUpload {
 
 export interface UploadServiceOptions {
   /** Replaces the answer to a request; `undefined` lets the service answer as usual. */
-  readonly override?: (request: FakeServiceRequest, service: UploadService) => FakeServiceReply | Promise<FakeServiceReply> | undefined;
+  readonly override?: (
+    request: FakeServiceRequest,
+    service: UploadService,
+  ) => FakeServiceReply | undefined | Promise<FakeServiceReply | undefined>;
   /** Changes the service's own JSON answer before it is sent. */
   readonly alter?: (request: FakeServiceRequest, answer: Record<string, unknown>) => Record<string, unknown>;
   readonly storage?: (upload: ServedUpload) => FakeStorageReply;

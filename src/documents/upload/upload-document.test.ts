@@ -87,6 +87,17 @@ describe('uploadDocument', () => {
     ]);
   });
 
+  it('refuses a file one byte over 25 MB before reading it or asking anything', async () => {
+    const run = await start();
+    const file = pdf();
+    Object.defineProperty(file, 'size', { value: 26_214_401 });
+    const read = vi.spyOn(file, 'arrayBuffer');
+    await expect(run.attempt({ file })).rejects.toThrow('Choose a non-empty file no larger than 25 MB.');
+    expect(read).not.toHaveBeenCalled();
+    expect(run.snapshots).toEqual([]);
+    expect(run.service.requests).toHaveLength(0);
+  });
+
   it('stops before sending anything when the recovery entry cannot be written', async () => {
     const service = await serveUploads();
     const full = new Error('You have 50 saved drafts. Remove an old draft before saving another.');

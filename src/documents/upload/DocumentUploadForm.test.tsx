@@ -61,6 +61,16 @@ describe('the upload form', () => {
     expect(screen.getByRole('textbox', { name: 'Document name' })).toHaveValue('');
   });
 
+  it('closes and reopens with its state kept, the focus on what took the pressed button’s place', async () => {
+    const { user } = await openForm();
+    expect(screen.getByRole('button', { name: 'Close file upload' })).toHaveFocus();
+    await user.upload(picker(), facade());
+    await user.click(screen.getByRole('button', { name: 'Close file upload' }));
+    expect(screen.getByRole('button', { name: 'Continue file upload' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Continue file upload' }));
+    expect(screen.getByText('Facade detail.pdf')).toBeInTheDocument();
+  });
+
   it('refuses a file of another type before anything is read', async () => {
     const { service } = await openForm();
     // A chooser may still offer any file; the form checks what it is given.

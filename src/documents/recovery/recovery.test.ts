@@ -113,6 +113,18 @@ describe('finishing and resuming', () => {
     expect(await listRecoveryEntries()).toEqual([]);
   });
 
+  it('sends nothing once paused', async () => {
+    const { service, entry } = await interrupted();
+    const pause = new AbortController();
+    pause.abort();
+    await expect(checkUploadForRecovery(screenRequest, entry, pause.signal, lease())).rejects.toMatchObject({
+      message: 'Recovery paused. Retry to check the same upload.',
+      code: 'UPLOAD_CANCELLED',
+      status: 0,
+    });
+    expect(service.requests).toHaveLength(0);
+  });
+
   it('stops at an account change and writes nothing into the other account’s drafts', async () => {
     const { entry } = await interrupted();
     const held = lease();

@@ -3,6 +3,7 @@ import { lazyChunk } from '../frame/lazy-chunk';
 import type { ScreenId } from '../navigation/screens';
 import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
+import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
 /** One row of the dispatch: the screens it shows and how, from the inputs the app root offers. */
 export interface DispatchRow {
@@ -36,6 +37,8 @@ const DocumentUploadScreen = lazyChunk(() => documents().then((module) => module
 const UploadRecoveryScreen = lazyChunk(() => documents().then((module) => module.UploadRecoveryScreen));
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
+
+const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
 
 /** Checked in order; the first row naming the screen shows it. */
 const DISPATCH: readonly DispatchRow[] = [
@@ -72,6 +75,8 @@ const DISPATCH: readonly DispatchRow[] = [
     },
   })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
+
+  row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },
 ];
 

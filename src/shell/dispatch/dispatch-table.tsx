@@ -4,6 +4,7 @@ import { stripProjectPrefix } from '../../core/ids';
 import { idText } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
 import type { ScreenId } from '../navigation/screens';
+import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
 import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
@@ -33,6 +34,10 @@ const ProjectOverview = lazyChunk(() => hubs().then((module) => module.ProjectOv
 const JoinProjectFrame = lazyChunk(() => hubs().then((module) => module.JoinProjectFrame));
 const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
+
+const documents = () => import('../../documents');
+const DocumentUploadScreen = lazyChunk(() => documents().then((module) => module.DocumentUploadScreen));
+const UploadRecoveryScreen = lazyChunk(() => documents().then((module) => module.UploadRecoveryScreen));
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
@@ -91,6 +96,24 @@ const DISPATCH: readonly DispatchRow[] = [
     onCreated: projectCreated,
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
+  // Rebuilt per mode and user: the panel is keyed by the account scope key, which changes with both.
+  row(['sync'], UploadRecoveryScreen, ({ scopeKey, sample, request, documentSaved }) => ({
+    scopeKey,
+    sample,
+    request,
+    onSaved: (document: DocumentRecord) => {
+      documentSaved({ ...document });
+    },
+  })),
+  row(['documents'], DocumentUploadScreen, ({ project, scopeKey, sample, request, documentSaved }) => ({
+    projectId: project?.id,
+    scopeKey,
+    sample,
+    request,
+    onSaved: (document: DocumentRecord) => {
+      documentSaved({ ...document });
+    },
+  })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
 
   row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),

@@ -18,6 +18,8 @@ export interface ScreenInputs {
   readonly projectCreated: (project: RecordObject) => void;
   /** Records a commercial screen saved (ignored after an account change). */
   readonly commercialChanged: (change: CommercialChange) => void;
+  /** A document saved and read back by this screen (ignored after an account change). */
+  readonly documentSaved: (document: RecordObject) => void;
   readonly data: LoadedData;
   /** The opened item. */
   readonly selected: RecordObject | undefined;

@@ -57,6 +57,9 @@ function useScreenInputs(): ScreenInputs {
     commercialChanged: (change) => {
       actions.commercialChanged(change, epoch);
     },
+    documentSaved: (document) => {
+      actions.documentSaved(document, epoch);
+    },
     data,
     selected,
     project,

@@ -12,5 +12,4 @@ export const RECORDS_MESSAGES = {
   savedLive: 'Saved record checked. The register is up to date.',
   closeForm: 'Close commercial form',
   conflictSuffix: ' This form is preserved. Close it and reopen the latest record to start a fresh review.',
-  reviewFailed: 'The saved records could not be reloaded.',
 } as const;

@@ -138,7 +138,7 @@ export function useCommercialRecords(inputs: RecordsInputs) {
 
   /** A form's review of the saved records; a failed load fails it, and the form says so in its own words. */
   async function review(): Promise<void> {
-    if (!(await load())) throw new Error(RECORDS_MESSAGES.reviewFailed);
+    if (!(await load())) throw new Error(RECORDS_MESSAGES.loadFailed);
   }
 
   useEffect(() => {

@@ -5,10 +5,6 @@ export const COMMERCIAL_RECORDS_SCREENS = ['award', 'contract', 'pay-application
 
 export type CommercialRecordsScreenId = (typeof COMMERCIAL_RECORDS_SCREENS)[number];
 
-export function isCommercialRecordsScreen(screen: string): screen is CommercialRecordsScreenId {
-  return COMMERCIAL_RECORDS_SCREENS.some((candidate) => candidate === screen);
-}
-
 interface ScreenRow {
   readonly primary: RegisterSection;
   readonly title: string;

@@ -42,6 +42,8 @@ const UploadRecoveryScreen = lazyChunk(() => documents().then((module) => module
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
 const CommercialRecordsScreen = lazyChunk(() => import('../../commercial').then((module) => module.CommercialRecordsScreen));
+// Written out here, not imported: a value from the commercial entry would pull its screens into the first chunk.
+// The dispatch test holds this list to the commercial one.
 const COMMERCIAL_RECORDS_SCREENS: readonly CommercialRecordsScreenId[] = [
   'award',
   'contract',

@@ -1,4 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
+import { isPlainObject } from '../../core/values';
+import { accountScopeKey } from '../loading/scope-key';
 import type { ScreenId } from '../navigation/screens';
 import type { ScreenInputs } from './screen-inputs';
 
@@ -27,9 +29,29 @@ const CreateProjectScreen = lazy(() => hubs().then((module) => ({ default: modul
 const ProjectOverview = lazy(() => hubs().then((module) => ({ default: module.ProjectOverview })));
 const JoinProjectFrame = lazy(() => hubs().then((module) => ({ default: module.JoinProjectFrame })));
 const ProfileFrame = lazy(() => hubs().then((module) => ({ default: module.ProfileFrame })));
+const NotificationsInbox = lazy(() =>
+  import('../../collaboration').then((module) => ({ default: module.NotificationsInbox })),
+);
 const WorkspaceMenu = lazy(() =>
   import('../../account/system/WorkspaceMenu').then((module) => ({ default: module.WorkspaceMenu })),
 );
+
+const NO_RECORDS: readonly object[] = [];
+const recordLists = new WeakMap<readonly unknown[], readonly object[]>();
+
+/**
+ * The records of a loaded collection, the same list for as long as the collection is not reloaded, so that
+ * a screen indexing them does so once per load rather than once per render.
+ */
+function loadedRecords(value: unknown): readonly object[] {
+  if (!Array.isArray(value)) return NO_RECORDS;
+  let records = recordLists.get(value);
+  if (records === undefined) {
+    records = value.filter(isPlainObject);
+    recordLists.set(value, records);
+  }
+  return records;
+}
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
@@ -47,6 +69,16 @@ const DISPATCH: readonly DispatchRow[] = [
     onCreated: projectCreated,
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
+  row(['notifications'], NotificationsInbox, (offered) => ({
+    scopeKey: accountScopeKey(offered.scope, 'origin-mode-account'),
+    accountId: offered.accountId,
+    sample: offered.sample,
+    projects: loadedRecords(offered.data.projects),
+    threads: loadedRecords(offered.data.threads),
+    request: offered.request,
+    go: offered.go,
+    onUnreadCount: offered.unreadCountReported,
+  })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
   { ...workspaceMenu, screens: ['system'] },
 ];

@@ -15,6 +15,8 @@ export interface ScreenInputs {
   readonly showToast: (message: string) => void;
   /** A project confirmed by the service after this screen created it (ignored after an account change). */
   readonly projectCreated: (project: RecordObject) => void;
+  /** The unread count the notifications inbox confirmed (ignored after an account change). */
+  readonly unreadCountReported: (count: number) => void;
   readonly data: LoadedData;
   /** The opened item. */
   readonly selected: RecordObject | undefined;
@@ -26,6 +28,8 @@ export interface ScreenInputs {
   readonly loading: boolean;
   readonly collectionErrors: Readonly<Record<string, string>>;
   readonly scope: AccountScope;
+  /** The user's id as text; the sample owner's in the sample workspace. */
+  readonly accountId: string;
   /** The account scope key in its full form. */
   readonly scopeKey: string;
   readonly epoch: number;

@@ -53,6 +53,9 @@ function useScreenInputs(): ScreenInputs {
     projectCreated: (created) => {
       actions.projectCreated(created, epoch);
     },
+    unreadCountReported: (count) => {
+      actions.unreadCountReported(count, epoch);
+    },
     data,
     selected,
     project,
@@ -63,6 +66,7 @@ function useScreenInputs(): ScreenInputs {
     collectionErrors,
     scope,
     scopeKey: accountScopeKey(scope),
+    accountId,
     epoch,
     restoredPhoto,
   };

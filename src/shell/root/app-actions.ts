@@ -142,6 +142,11 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     refresh();
   };
 
+  /** The inbox's unread count, for the top bar and Today; a count from an earlier account is dropped. */
+  const unreadCountReported = (count: number, epoch: number) => {
+    store.dispatch({ type: 'unreadCountReported', count, epoch });
+  };
+
   /** Choosing in the project picker: that project, then Today. */
   const pickProject = (projectId: string) => {
     store.dispatch({ type: 'projectChosen', projectId });
@@ -177,6 +182,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     openSampleWorkspace,
     pickProject,
     projectCreated,
+    unreadCountReported,
     requestFor,
     becameActive,
     openPicker: () => {

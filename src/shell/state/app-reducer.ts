@@ -3,6 +3,7 @@ import { stripProjectPrefix } from '../../core/ids';
 import { isPlainObject, objectsOnly } from '../../core/values';
 import type { CollectionName } from '../../core/collections';
 import type { SampleStores, SampleWorld } from '../../sample';
+import { collectionKey } from '../loading/collection-table';
 import { UNEXPLAINED_LOAD_FAILURE, mergeCollection, mergeCreatedProjects, type LoadedData } from '../loading/merge';
 import {
   buildNavigationState,
@@ -42,6 +43,7 @@ export type AppAction =
   | { type: 'itemCached'; key: string; item: RecordObject }
   | { type: 'taskReceived'; task: RecordObject; epoch: number }
   | { type: 'projectCreated'; project: RecordObject; epoch: number }
+  | { type: 'unreadCountReported'; count: number; epoch: number }
   | { type: 'emailEntered'; email: string }
   | { type: 'restoredPhotoReceived'; photo: RestoredPhoto }
   | { type: 'restoredPhotoDropped' }
@@ -134,6 +136,13 @@ function projectCreated(state: AppState, project: RecordObject): AppState {
   };
 }
 
+/** The inbox's own count wins, and the notifications collection is loaded afresh where a screen needs it next. */
+function unreadCountReported(state: AppState, count: number): AppState {
+  const loadedSet = new Set(state.loadedSet);
+  loadedSet.delete(collectionKey('notifications', ''));
+  return { ...state, loadedSet, data: { ...state.data, notificationUnreadCount: count } };
+}
+
 function isCurrentPass(state: AppState, stamp: PassStamp): boolean {
   return state.epoch === stamp.epoch && state.loadGeneration === stamp.generation;
 }
@@ -222,6 +231,8 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return action.epoch === state.epoch ? taskReceived(state, action.task) : state;
     case 'projectCreated':
       return action.epoch === state.epoch ? projectCreated(state, action.project) : state;
+    case 'unreadCountReported':
+      return action.epoch === state.epoch ? unreadCountReported(state, action.count) : state;
     case 'emailEntered':
       return { ...state, enteredEmail: action.email };
     case 'restoredPhotoReceived':

@@ -1,0 +1,101 @@
+import { memo, useRef, useState } from 'react';
+import { formatDayTime } from '../../core/formats';
+import { categoryLabel, type ProjectOption } from './card-rules';
+import { ProjectChooser } from './ProjectChooser';
+import type { LinkTarget, Notification } from './types';
+
+const NO_AVAILABLE_PROJECT = 'Choose an available project.';
+
+export interface NotificationCardProps {
+  readonly notification: Notification;
+  readonly target: LinkTarget;
+  readonly projectOptions: readonly ProjectOption[];
+  /** A read-status change runs. */
+  readonly busy: boolean;
+  /** "Mark as read" is held back: loading, a change running, or a refresh required. */
+  readonly markBlocked: boolean;
+  /** The project chosen in this card's open chooser, or null while it is closed. */
+  readonly chosenProject: string | null;
+  readonly go: (screen: string, item?: Readonly<Record<string, unknown>>) => void;
+  readonly onMarkRead: (id: string) => void;
+  readonly onOpenChooser: (id: string) => void;
+  readonly onChooseProject: (projectId: string) => void;
+  readonly onCloseChooser: () => void;
+}
+
+/** One notification: what it is, when it came, where it leads, and marking it read. Service text renders as text. */
+export const NotificationCard = memo(function NotificationCard(props: NotificationCardProps) {
+  const { notification, target, busy, markBlocked, chosenProject } = props;
+  const openButton = useRef<HTMLButtonElement>(null);
+  const [chooserError, setChooserError] = useState('');
+
+  function openTarget() {
+    if (target.kind === 'direct') props.go(target.screen, target.record);
+    else if (target.kind === 'project') {
+      setChooserError('');
+      props.onOpenChooser(notification.id);
+    }
+  }
+
+  function openChosenProject() {
+    if (target.kind !== 'project') return;
+    const option = props.projectOptions.find((candidate) => candidate.value === chosenProject);
+    if (option === undefined) {
+      setChooserError(NO_AVAILABLE_PROJECT);
+      return;
+    }
+    props.go(target.screen, target.screen === 'opportunity' ? option.project : { project_id: option.project.id });
+  }
+
+  function cancelChooser() {
+    props.onCloseChooser();
+    openButton.current?.focus();
+  }
+
+  return (
+    <li className="inbox-card">
+      <p className="inbox-card-labels">
+        <span className="eyebrow">{categoryLabel(notification.type)}</span>
+        {notification.read ? null : <span className="inbox-unread-badge">UNREAD</span>}
+      </p>
+      <h2 className="inbox-card-title">{notification.title}</h2>
+      {notification.body === null || notification.body === '' ? null : <p className="inbox-card-body">{notification.body}</p>}
+      <p className="inbox-card-time">
+        <time dateTime={notification.created_at}>{formatDayTime(notification.created_at)}</time>
+      </p>
+      {target.kind === 'unavailable' ? (
+        <p className="inbox-card-reason">{target.reason}</p>
+      ) : (
+        <button type="button" className="inbox-secondary-button" ref={openButton} disabled={busy} onClick={openTarget}>
+          {target.label}
+        </button>
+      )}
+      {target.kind === 'project' && chosenProject !== null ? (
+        <ProjectChooser
+          options={props.projectOptions}
+          chosen={chosenProject}
+          error={chooserError}
+          disabled={busy}
+          onChoose={(value) => {
+            setChooserError('');
+            props.onChooseProject(value);
+          }}
+          onOpen={openChosenProject}
+          onCancel={cancelChooser}
+        />
+      ) : null}
+      {notification.read ? null : (
+        <button
+          type="button"
+          className="inbox-secondary-button"
+          disabled={markBlocked}
+          onClick={() => {
+            props.onMarkRead(notification.id);
+          }}
+        >
+          Mark as read
+        </button>
+      )}
+    </li>
+  );
+});

@@ -1,0 +1,148 @@
+import { useMemo } from 'react';
+import { EmptyState, PageHeading } from '../../ui';
+import { projectOptions } from './card-rules';
+import { notificationLinkResolver } from './links';
+import { NotificationCard } from './NotificationCard';
+import type { ScreenRequest } from './types';
+import { useInbox } from './use-inbox';
+import './inbox.css';
+
+const LOCK_SENTENCE = 'Refresh before another change. Your last request will not be sent again automatically.';
+const NO_PAGING_NOTE = 'This service shows its latest records. Use Unread to check older unread updates.';
+/** With no paging from the service, a page this long may be cut off. */
+const LATEST_RECORDS_ONLY = 50;
+
+export interface NotificationsInboxProps {
+  /** `<service origin>:<sample|live>:<account id>`. */
+  readonly scopeKey: string;
+  readonly accountId: string;
+  readonly sample: boolean;
+  /** The available projects. */
+  readonly projects: readonly object[];
+  /** The loaded message threads. */
+  readonly threads: readonly object[];
+  readonly request: ScreenRequest;
+  readonly go: (screen: string, item?: Readonly<Record<string, unknown>>) => void;
+  /** Reports the current unread count to the app root. */
+  readonly onUnreadCount: (count: number) => void;
+}
+
+/** The inbox, started afresh for every account and workspace, so that nothing shown outlives its account. */
+export function NotificationsInbox(props: NotificationsInboxProps) {
+  return <Inbox key={`${props.scopeKey}\n${props.accountId}\n${String(props.sample)}`} {...props} />;
+}
+
+function Inbox(props: NotificationsInboxProps) {
+  const { sample, request, onUnreadCount, go } = props;
+  const inbox = useInbox({ sample, request, onUnreadCount });
+  const { accountId, projects, threads } = props;
+  const targetOf = useMemo(
+    () => notificationLinkResolver(accountId, projects, threads, sample),
+    [accountId, projects, threads, sample],
+  );
+  const options = useMemo(() => projectOptions(projects), [projects]);
+  const { page, unreadOnly, loading, busy, error, success, refreshRequired, chooser } = inbox;
+  const markBlocked = loading || busy || refreshRequired || page === null;
+  const notifications = page?.notifications ?? [];
+  const showEmpty = page !== null && notifications.length === 0 && !loading && error === '';
+
+  return (
+    <div className="inbox">
+      <PageHeading eyebrow="YOUR WORK, IN VIEW" title="Notifications." />
+      <section className="inbox-figure" aria-label="Unread updates">
+        <p className="inbox-figure-number">{page === null ? '—' : page.unread_count}</p>
+        <p className="inbox-figure-label">Unread updates</p>
+        <p className="inbox-figure-caption">Stay close to what changed.</p>
+        {sample ? <p className="eyebrow">SAMPLE INBOX · PRACTICE ONLY</p> : null}
+      </section>
+
+      <div className="inbox-toolbar">
+        <div className="inbox-filters" role="group" aria-label="Show">
+          {([false, true] as const).map((only) => (
+            <button
+              key={String(only)}
+              type="button"
+              className="inbox-filter"
+              aria-pressed={unreadOnly === only}
+              disabled={busy}
+              onClick={() => {
+                inbox.setUnreadOnly(only);
+              }}
+            >
+              {only ? 'Unread' : 'All'}
+            </button>
+          ))}
+        </div>
+        <button type="button" className="inbox-secondary-button" disabled={busy || loading} onClick={inbox.loadFirstPage}>
+          Refresh inbox
+        </button>
+      </div>
+      <button
+        type="button"
+        className="form-button form-button-block"
+        disabled={markBlocked || page.unread_count === 0}
+        onClick={inbox.markAllRead}
+      >
+        Mark all read
+      </button>
+
+      <p className="inbox-status" role="status">
+        {loading ? 'Loading notifications…' : ''}
+      </p>
+      {error === '' ? null : (
+        <div className="inbox-error" role="alert">
+          <p className="inbox-error-text">{error}</p>
+          {refreshRequired ? <p className="inbox-error-text">{LOCK_SENTENCE}</p> : null}
+          <button type="button" className="inbox-secondary-button" disabled={busy || loading} onClick={inbox.loadFirstPage}>
+            Refresh &amp; check
+          </button>
+        </div>
+      )}
+      <p className="form-success" role="status">
+        {success}
+      </p>
+
+      {showEmpty ? (
+        unreadOnly ? (
+          <EmptyState title="No unread updates." text="Your current unread list has been checked." />
+        ) : (
+          <EmptyState title="A clear inbox." text="New project and team updates will appear here." />
+        )
+      ) : null}
+      {notifications.length === 0 ? null : (
+        <ul className="inbox-list" aria-label="Notifications">
+          {notifications.map((notification) => (
+            <NotificationCard
+              key={notification.id}
+              notification={notification}
+              target={targetOf(notification)}
+              projectOptions={options}
+              busy={busy}
+              markBlocked={markBlocked}
+              chosenProject={chooser?.id === notification.id ? chooser.projectId : null}
+              go={go}
+              onMarkRead={inbox.markRead}
+              onOpenChooser={inbox.openChooser}
+              onChooseProject={inbox.chooseProject}
+              onCloseChooser={inbox.closeChooser}
+            />
+          ))}
+        </ul>
+      )}
+
+      {page?.has_more ? (
+        <button
+          type="button"
+          className="inbox-secondary-button inbox-more"
+          disabled={loading || busy || refreshRequired}
+          onClick={inbox.loadNextPage}
+        >
+          Load older notifications
+        </button>
+      ) : null}
+      {page !== null && !page.pagination_available && notifications.length >= LATEST_RECORDS_ONLY ? (
+        <p className="inbox-note">{NO_PAGING_NOTE}</p>
+      ) : null}
+    </div>
+  );
+}

@@ -117,3 +117,21 @@ describe('task answers of the request function', () => {
     expect(run(state, { type: 'taskReceived', task, epoch: 7 })).toBe(state);
   });
 });
+
+describe('the unread count the inbox reports', () => {
+  const loaded: AppState = {
+    ...live,
+    loadedSet: new Set(['notifications:', 'projects:']),
+    data: { notifications: [], notificationUnreadCount: 4 },
+  };
+
+  it('becomes the loaded count and marks the notifications for reloading', () => {
+    const state = run(loaded, { type: 'unreadCountReported', count: 0, epoch: loaded.epoch });
+    expect(state.data.notificationUnreadCount).toBe(0);
+    expect([...state.loadedSet]).toEqual(['projects:']);
+  });
+
+  it('is dropped when it comes from an earlier account', () => {
+    expect(run(loaded, { type: 'unreadCountReported', count: 0, epoch: loaded.epoch - 1 })).toBe(loaded);
+  });
+});

@@ -86,8 +86,9 @@ function Inbox(props: NotificationsInboxProps) {
         Mark all read
       </button>
 
+      {/* One reserved line for both: a load clears the success text before it starts. */}
       <p className="inbox-status" role="status">
-        {loading ? 'Loading notifications…' : ''}
+        {loading ? 'Loading notifications…' : <span className="inbox-success">{success}</span>}
       </p>
       {error === '' ? null : (
         <div className="inbox-error" role="alert">
@@ -98,9 +99,6 @@ function Inbox(props: NotificationsInboxProps) {
           </button>
         </div>
       )}
-      <p className="form-success" role="status">
-        {success}
-      </p>
 
       {showEmpty ? (
         unreadOnly ? (

@@ -26,7 +26,7 @@ const restrict = (files, patterns) => ({
 // src/platform, and no package but the native plugins (and vitest in tests) is reached. A file `depth` folders
 // below src/platform may climb that many levels, and a path may not climb again after it went down.
 const PLATFORM_DEPTHS = [0, 1, 2];
-const PLATFORM_PACKAGES = ['@capacitor/', '@aparajita/capacitor-secure-storage$'];
+const PLATFORM_PACKAGES = ['@capacitor/', '@aparajita/capacitor-secure-storage(/|$)'];
 const PLATFORM_TEST_PACKAGES = [...PLATFORM_PACKAGES, 'vitest$'];
 
 function platformBoundary(depth, test) {

@@ -1,5 +1,4 @@
 // A loading pass over all 20 collections with 2,000 records each, and merging a 5,000-record collection.
-import { setMaxListeners } from 'node:events';
 import { beforeAll, expect, test, vi } from 'vitest';
 import { COLLECTIONS, type CollectionName } from '../src/core/collections';
 import { saveSession } from '../src/core/session';
@@ -53,11 +52,8 @@ test('reports the time of a pass over 20 collections of 2,000 records', async ()
   const times: number[] = [];
   for (let run = 0; run <= RUNS; run += 1) {
     const store = createAppStore({ ...initialAppState(true), booting: false, mode: 'live', session });
-    // One signal serves the pass's 20 requests; Node would warn about that many listeners on it.
-    const pass = new AbortController();
-    setMaxListeners(100, pass.signal);
     const started = performance.now();
-    await loadCollections(store, names, '12', { epoch: 0, generation: 0 }, pass.signal, {
+    await loadCollections(store, names, '12', { epoch: 0, generation: 0 }, new Map(), {
       signOutForcibly: () => undefined,
     });
     if (run > 0) times.push(performance.now() - started);

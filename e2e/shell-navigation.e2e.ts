@@ -29,11 +29,20 @@ describe('the shell in the live workspace', () => {
     await context.close();
   });
 
-  async function signIn(width = 360): Promise<SentRequest[]> {
+  /** Signs in on a phone of the given width; `slowly` names service paths that answer after a pause. */
+  async function signIn(width = 360, slowly: readonly string[] = []): Promise<SentRequest[]> {
     const opened = await openPhonePage(browser);
     ({ context, page } = opened);
     await page.setViewportSize({ width, height: 800 });
     const sent = await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : undefined));
+    // Routes added later are asked first: these hold the answer, then let the stand-in give it.
+    await page.route(
+      (address) => slowly.includes(address.pathname),
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        await route.fallback();
+      },
+    );
     await page.goto(opened.baseUrl);
     await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
     await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
@@ -69,6 +78,62 @@ describe('the shell in the live workspace', () => {
     ).resolves.toBe('page');
   });
 
+  it('never leaves a signed-in user on Welcome: quick double back, then back into the sign-in entries', async () => {
+    await signIn();
+    const entries = await page.evaluate(() => history.length);
+    await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Today' }).click();
+    await expect(page.evaluate(() => history.length)).resolves.toBe(entries);
+
+    await page.getByRole('button', { name: 'Search records' }).click();
+    await page.getByRole('main', { name: 'Global Search' }).waitFor();
+    // Two presses in one turn: the second comes before the history has reported the first move.
+    await page.getByRole('button', { name: 'Go back' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await page.waitForTimeout(300);
+    await expect(mainName()).resolves.toBe('Today');
+    // One entry back, not two: forward is Search again.
+    await page.goForward();
+    await page.getByRole('main', { name: 'Global Search' }).waitFor();
+
+    // Back past Today reaches the entry the sign-in left behind: it shows Today, in place of that entry.
+    await page.goBack();
+    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await page.goBack();
+    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await expect(page.evaluate(() => [window.location.hash, (history.state as { depth?: unknown } | null)?.depth])).resolves.toEqual([
+      '#today',
+      0,
+    ]);
+    await expect(page.getByRole('main', { name: 'Welcome' }).count()).resolves.toBe(0);
+    await expect(page.getByRole('navigation', { name: 'Main navigation' }).isVisible()).resolves.toBe(true);
+  });
+
+  it('keeps the project picker modal after a press on its heading: Escape closes it, Tab never leaves it', async () => {
+    await signIn();
+    await page.getByRole('button', { name: 'Switch project' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Choose project' });
+    await settledSheet(page);
+    const heading = sheet.getByRole('heading', { name: 'Your projects' });
+    const focusInSheet = () => page.evaluate(() => document.querySelector('[role="dialog"]')?.contains(document.activeElement) ?? false);
+
+    await heading.click();
+    for (const key of ['Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      await expect(focusInSheet()).resolves.toBe(true);
+    }
+    await heading.click();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe('Create a project');
+
+    await heading.click();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe('Switch project');
+  });
+
   it('opens the project picker as a modal sheet that keeps and returns the focus', async () => {
     await signIn();
     const switcher = page.getByRole('button', { name: 'Switch project' });
@@ -93,6 +158,18 @@ describe('the shell in the live workspace', () => {
     await switcher.click();
     await sheet.getByRole('button', { name: /Riverside Tower/ }).click();
     await page.getByRole('main', { name: 'Today' }).waitFor();
+  });
+
+  it('asks for each collection once after sign-in, also when the project list answers first', async () => {
+    const sent = await signIn(360, ['/api/user/settings', '/api/notifications', '/api/wallet']);
+    // The project's own daily log shows once its project was chosen, on a pass started after the projects came.
+    await page.getByRole('main', { name: 'Today' }).getByText('Rebar inspected on level 3').waitFor();
+    const collections = ['/api/projects', '/api/user/settings', '/api/notifications', '/api/wallet', '/api/scheduling', '/api/daily-logs'];
+    const times = () => collections.map((path) => sent.filter((request) => request.path === path).length);
+    await expect.poll(times).toEqual(collections.map(() => 1));
+    await page.waitForTimeout(800);
+    expect(times()).toEqual(collections.map(() => 1));
+    await expect(page.getByText('Some records couldn’t refresh').count()).resolves.toBe(0);
   });
 
   it('shows the offline strip while the device is offline and reloads once it is back', async () => {

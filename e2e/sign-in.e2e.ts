@@ -83,6 +83,26 @@ describe('signing in', () => {
     await context.close();
   });
 
+  it('keeps the session in memory only: no secure-storage code loads and the page stores nothing', async () => {
+    const scripts: Promise<string>[] = [];
+    ({ context, page, baseUrl } = await openPhonePage(browser));
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text());
+    });
+    await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : undefined));
+    await page.goto(baseUrl);
+    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
+    await signIn('ana@site.example', 'correct horse');
+    await page.getByRole('main', { name: 'Today' }).waitFor();
+
+    const stored = await page.evaluate(() => [localStorage.length, sessionStorage.length, document.cookie]);
+    expect(stored).toEqual([0, 0, '']);
+    // The plugin's default key prefix appears only in its own code.
+    expect((await Promise.all(scripts)).some((text) => text.includes('capacitor-storage_'))).toBe(false);
+    expect(scripts.length).toBeGreaterThan(0);
+    await context.close();
+  });
+
   it('opens Verify Email with the address filled in and no error when the address is not verified', async () => {
     await openSignIn((request) =>
       request.path === '/api/auth/login'

@@ -31,6 +31,7 @@ describe('the platform boundary', () => {
 
   it.each([
     ['src/platform/http/device.ts', "import type { HttpOptions } from '@capacitor/core';"],
+    ['src/platform/secure-storage/index.ts', "import { SecureStorage } from '@aparajita/capacitor-secure-storage';"],
     ['src/platform/http/device.ts', "import { isSuccess } from './event-stream';"],
     ['src/platform/http/index.ts', "import { isNative } from '../native';"],
     ['src/platform/native.ts', "import { x } from './http/index';"],

@@ -8,30 +8,20 @@ import { makeSession } from './test-fixtures';
 type NativeRequest = Parameters<typeof createDeviceTransport>[0];
 type HttpOptions = Parameters<NativeRequest>[0];
 
-// The device build: the bridge reports a native platform, and CapacitorHttp is a fake of its `request`.
-const native = vi.hoisted(() => {
-  let stored: string | null = null;
-  return {
-    request: vi.fn<NativeRequest>(),
-    secureSession: {
-      read: () => Promise.resolve({ value: stored }),
-      write: ({ value }: { value: string }) => {
-        stored = value;
-        return Promise.resolve();
-      },
-      clear: () => {
-        stored = null;
-        return Promise.resolve();
-      },
-    },
-  };
-});
+// The device build: the bridge reports a native platform, CapacitorHttp is a fake of its `request`, and the
+// session lives in a fake of the secure-storage plugin.
+const native = vi.hoisted(() => ({ request: vi.fn<NativeRequest>() }));
 
-vi.mock('@capacitor/core', () => ({
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
   Capacitor: { isNativePlatform: () => true },
   CapacitorHttp: { request: (options: HttpOptions) => native.request(options) },
-  registerPlugin: () => native.secureSession,
 }));
+
+vi.mock('@aparajita/capacitor-secure-storage', async () => {
+  const { createFakeSecureStorage } = await import('../platform/secure-storage/fake');
+  return { SecureStorage: createFakeSecureStorage() };
+});
 
 const session = makeSession();
 

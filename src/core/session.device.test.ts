@@ -1,33 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { FakeSecureStorage } from '../platform/secure-storage/fake';
 import { makeSession } from './test-fixtures';
 
-// The device build: the bridge reports a native platform, and `SecureSession` is a fake of our plugin.
-const secureSession = vi.hoisted(() => {
-  const plugin = {
-    value: null as string | null,
-    read: vi.fn(() => Promise.resolve({ value: plugin.value })),
-    write: vi.fn(({ value }: { value: string }) => {
-      plugin.value = value;
-      return Promise.resolve();
-    }),
-    clear: vi.fn(() => {
-      plugin.value = null;
-      return Promise.resolve();
-    }),
-  };
-  return plugin;
+// The device build: the bridge reports a native platform, and the secure-storage plugin is a fake of it.
+const device = vi.hoisted(() => ({ plugin: null as FakeSecureStorage | null }));
+
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  Capacitor: { isNativePlatform: () => true },
+}));
+
+vi.mock('@aparajita/capacitor-secure-storage', async () => {
+  const { createFakeSecureStorage } = await import('../platform/secure-storage/fake');
+  device.plugin ??= createFakeSecureStorage();
+  return { SecureStorage: device.plugin };
 });
 
-const registered = vi.hoisted(() => [] as string[]);
-
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => true },
-  CapacitorHttp: { request: () => Promise.reject(new Error('not used')) },
-  registerPlugin: (name: string) => {
-    registered.push(name);
-    return secureSession;
-  },
-}));
+function plugin(): FakeSecureStorage {
+  if (!device.plugin) throw new Error('The secure-storage plugin was not loaded.');
+  return device.plugin;
+}
 
 async function freshApp() {
   vi.resetModules();
@@ -35,12 +27,11 @@ async function freshApp() {
 }
 
 describe('the session on the device', () => {
-  it('lives in the SecureSession plugin and survives a restart of the app', async () => {
+  it('lives in the secure-storage plugin and survives a restart of the app', async () => {
     const signedIn = makeSession();
     const first = await freshApp();
     await first.saveSession(signedIn);
-    expect(registered).toContain('SecureSession');
-    expect(secureSession.write).toHaveBeenCalledWith({ value: JSON.stringify(signedIn) });
+    expect(plugin().entries).toEqual(new Map([['cairn.session.current', JSON.stringify(JSON.stringify(signedIn))]]));
 
     const restarted = await freshApp();
     expect(restarted.currentSession()).toBeNull();
@@ -52,19 +43,19 @@ describe('the session on the device', () => {
     const app = await freshApp();
     await app.saveSession(makeSession());
     await app.saveSession(null);
-    expect(secureSession.clear).toHaveBeenCalled();
-    expect(secureSession.value).toBeNull();
+    expect(plugin().entries.size).toBe(0);
+    await expect(app.restoreSession()).resolves.toBeNull();
   });
 
   it('keeps the user signed out when the plugin cannot write', async () => {
     const app = await freshApp();
-    secureSession.write.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    plugin().failNext('set', 'osError', 'capacitor-exception');
     await expect(app.saveSession(makeSession())).rejects.toMatchObject({
       message: 'The secure session could not be saved. Please try signing in again.',
       code: 'SESSION_STORAGE_UNAVAILABLE',
     });
     expect(app.currentSession()).toBeNull();
-    expect(secureSession.value).toBeNull();
+    expect(plugin().entries.size).toBe(0);
   });
 
   it('never writes the session to the web view’s own storage', async () => {

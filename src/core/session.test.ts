@@ -139,6 +139,26 @@ describe('saveSession', () => {
     expect(session.currentSession()).toBeNull();
   });
 
+  it.each([
+    ['clears the store again at the next start', false],
+    ['still restores nothing at a start whose clear fails again', true],
+  ])('makes a sign-out whose clear fails hold across a restart: it %s', async (_case, clearStillFails) => {
+    await session.saveSession(signedIn);
+    fake.fail('clear');
+    await expect(session.saveSession(null)).rejects.toMatchObject(STORAGE_UNAVAILABLE);
+    // The session's place in the store now holds a mark without the token or the user.
+    const left = fake.stored() ?? '';
+    expect(left).not.toContain(signedIn.token);
+    expect(left).not.toContain('dana@example.com');
+
+    await start(left);
+    if (clearStillFails) fake.fail('clear');
+    await expect(session.restoreSession()).resolves.toBeNull();
+    expect(session.currentSession()).toBeNull();
+    expect(fake.log).toContain('clear:start');
+    if (!clearStillFails) expect(fake.stored()).toBeNull();
+  });
+
   it('raises the generation by one at every restore, save and clear', async () => {
     await session.restoreSession();
     await session.saveSession(signedIn);

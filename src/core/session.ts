@@ -60,6 +60,7 @@ export async function restoreSession(): Promise<Session | null> {
         current = stored;
         return stored;
       }
+      // Also the sign-out mark left by a sign-out whose clear failed: cleared again, nothing restored.
       await sessionStore.clear();
       return null;
     } catch {
@@ -88,14 +89,35 @@ export async function saveSession(session: Session | null): Promise<void> {
   });
 }
 
+/**
+ * What takes the stored session's place when the store cannot be cleared, so that a sign-out holds
+ * across a restart: the next start finds no usable session in it and clears it again. It lives where
+ * the session lived, and holds neither the token nor the user.
+ */
+const SIGNED_OUT_MARK = '{"signed_out":true}';
+
+/** Empties the store; when it cannot be cleared, overwrites the session there with the sign-out mark. */
+async function removeStored(): Promise<void> {
+  try {
+    await sessionStore.clear();
+  } catch (error) {
+    await sessionStore.write(SIGNED_OUT_MARK).catch(() => {
+      log.warn('The stored session could be neither cleared nor marked as signed out.');
+    });
+    throw error;
+  }
+}
+
 async function writeStored(session: Session | null): Promise<void> {
   try {
-    if (session === null) await sessionStore.clear();
+    if (session === null) await removeStored();
     else await sessionStore.write(JSON.stringify(session));
   } catch {
-    await sessionStore.clear().catch(() => {
-      log.warn('The stored session could not be cleared after a failed write.');
-    });
+    if (session !== null) {
+      await removeStored().catch(() => {
+        log.warn('The stored session could not be cleared after a failed write.');
+      });
+    }
     throw new ServiceError(
       'The secure session could not be saved. Please try signing in again.',
       0,

@@ -1,12 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { createDeviceDraftStorage, scopeKey } from '../platform/drafts/device';
 import { createFakeDraftStorage } from '../platform/drafts/fake';
 import type { DraftStorage } from '../platform/drafts';
+import { createFakeSecureStorage } from '../platform/secure-storage/fake';
+import { createSecureVault } from '../platform/secure-storage/vault';
 import { DRAFT_MESSAGES } from './messages';
 import type { DraftRecord } from './record';
 import { createDraftStore, type DraftStore } from './store';
 
-// Random sequences of store operations, checked against a plain model of what the store must keep.
+// Random sequences of store operations, checked against a plain model of what the store must keep, on the
+// memory fake and on the device side over a fake of the secure-storage plugin.
 
 const ACCOUNTS = ['a', 'b', 'c'] as const;
 type Account = (typeof ACCOUNTS)[number];
@@ -229,11 +233,52 @@ class Model {
   }
 }
 
-describe('draft store against a model', () => {
+/** A draft storage under test and the texts it holds per scope; `delay` runs before each storage step. */
+interface Backing {
+  storage: DraftStorage;
+  texts: () => ReadonlyMap<string, string>;
+}
+
+type Delay = (step: string) => Promise<void>;
+
+function memoryBacking(delay?: Delay): Backing {
+  const fake = createFakeDraftStorage();
+  const storage: DraftStorage = delay
+    ? {
+        read: (options) => delay('read').then(() => fake.read(options)),
+        write: (options) => delay('write').then(() => fake.write(options)),
+        clear: () => delay('clear').then(() => fake.clear()),
+      }
+    : fake;
+  return { storage, texts: () => fake.texts };
+}
+
+function deviceBacking(delay?: Delay): Backing {
+  const plugin = createFakeSecureStorage({ before: delay });
+  const vault = createSecureVault(() => Promise.resolve({ plugin }));
+  return {
+    storage: createDeviceDraftStorage(vault.namespace('drafts')),
+    texts: () => {
+      const texts = new Map<string, string>();
+      for (const account of ACCOUNTS) {
+        const stored = plugin.entries.get(`cairn.drafts.${scopeKey(scopeOf(account))}`);
+        if (stored !== undefined) texts.set(scopeOf(account), JSON.parse(stored) as string);
+      }
+      return texts;
+    },
+  };
+}
+
+const BACKINGS = [
+  ['the memory fake', memoryBacking],
+  ['the device side over the plugin fake', deviceBacking],
+] as const;
+
+describe.each(BACKINGS)('draft store against a model, on %s', (_name, backing) => {
   it('matches the model after every operation of a random sequence', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(operation, { maxLength: 40 }), async (operations) => {
-        const store = createDraftStore(limitChecked(createFakeDraftStorage()));
+        const store = createDraftStore(limitChecked(backing().storage));
         const model = new Model();
         for (const step of operations) await model.run(store, step);
       }),
@@ -329,18 +374,13 @@ class ConcurrentRun {
   }
 }
 
-describe('draft store under random interleavings', () => {
+describe.each(BACKINGS)('draft store under random interleavings, on %s', (_name, backing) => {
   it('never loses a confirmed save, never mixes accounts and keeps the limits', async () => {
     const calls = fc.array(operation, { minLength: 1, maxLength: 25 });
     await fc.assert(
       fc.asyncProperty(fc.scheduler(), calls, async (scheduler, operations) => {
-        const storage = createFakeDraftStorage();
-        const delayed: DraftStorage = {
-          read: (options) => scheduler.schedule(Promise.resolve(), 'read').then(() => storage.read(options)),
-          write: (options) => scheduler.schedule(Promise.resolve(), 'write').then(() => storage.write(options)),
-          clear: () => scheduler.schedule(Promise.resolve(), 'clear').then(() => storage.clear()),
-        };
-        const run = new ConcurrentRun(createDraftStore(limitChecked(delayed)));
+        const { storage, texts } = backing((step) => scheduler.schedule(Promise.resolve(), step));
+        const run = new ConcurrentRun(createDraftStore(limitChecked(storage)));
 
         // Each operation is called at a moment the scheduler picks, between adapter steps of the others.
         for (const step of operations) {
@@ -352,11 +392,11 @@ describe('draft store under random interleavings', () => {
         await Promise.all(run.settled);
 
         expect(run.violations).toEqual([]);
-        for (const [scope, text] of storage.texts) {
+        for (const [scope, text] of texts()) {
           const account = ACCOUNTS.find((candidate) => scopeOf(candidate) === scope);
           for (const draft of storedDrafts(text)) expect(draft.projectName).toBe(account);
         }
-        run.checkConfirmedSaves(storage.texts);
+        run.checkConfirmedSaves(texts());
       }),
       { numRuns: 200 },
     );

@@ -71,8 +71,9 @@ describe('start-up', () => {
     expect(shownScreen()).toBe('Today');
     expect(window.location.hash).toBe('#today');
     expect(screen.getByRole('button', { name: 'Switch project' })).toHaveTextContent('Riverside Tower');
-    // The first pass cannot know the project yet; once the projects arrive, a new pass loads the chosen one's.
-    expect([...new Set(service.requests.map((request) => request.url))].sort()).toEqual([
+    // The first pass cannot know the project yet; once the projects arrive, a new pass loads the chosen one's,
+    // and what the first pass still waits for is not sent again.
+    expect(service.requests.map((request) => request.url).sort()).toEqual([
       '/api/daily-logs?project_id=3',
       '/api/notifications',
       '/api/projects',
@@ -202,6 +203,57 @@ describe('history and back', () => {
   });
 });
 
+describe('quick presses of back', () => {
+  /** Counts the moves the history reports from now on. */
+  function countHistoryMoves() {
+    let moves = 0;
+    const count = () => {
+      moves += 1;
+    };
+    window.addEventListener('popstate', count);
+    return () => {
+      window.removeEventListener('popstate', count);
+      return moves;
+    };
+  }
+
+  async function openSearch() {
+    const app = await startSignedIn();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Search records' }));
+    expect(history.state).toMatchObject({ screen: 'search', depth: 1 });
+    return app;
+  }
+
+  it('two device back presses at depth 1 go back once and then send the app away, once per press', async () => {
+    const { lifecycle } = await openSearch();
+    const moves = countHistoryMoves();
+    act(() => {
+      lifecycle.pressBack();
+      lifecycle.pressBack();
+    });
+    await screenShows('Today');
+    await settle();
+    expect(moves()).toBe(1);
+    expect(lifecycle.backgroundMoves()).toBe(1);
+
+    act(() => {
+      lifecycle.pressBack();
+    });
+    expect(lifecycle.backgroundMoves()).toBe(2);
+    expect(shownScreen()).toBe('Today');
+  });
+
+  it('the first Today tap after the start pushes no second Today entry', async () => {
+    const user = userEvent.setup();
+    await startSignedIn();
+    const entries = history.length;
+    await user.click(within(screen.getByRole('navigation', { name: 'Main navigation' })).getByRole('link', { name: 'Today' }));
+    await user.click(screen.getByRole('button', { name: 'CAIRN Today' }));
+    expect(history.length).toBe(entries);
+    expect(history.state).toMatchObject({ screen: 'today', depth: 0 });
+  });
+});
+
 describe('the project picker', () => {
   it('is a modal sheet that takes the focus, lists the projects, and gives the focus back when closed', async () => {
     const user = userEvent.setup();
@@ -232,6 +284,31 @@ describe('the project picker', () => {
     expect(screen.getByRole('button', { name: 'Create a project' })).toHaveFocus();
     await user.tab();
     expect(screen.getByRole('button', { name: 'Close project picker' })).toHaveFocus();
+  });
+
+  it('stays modal after a press on its heading: the page behind is inert, Tab stays inside and Escape closes it', async () => {
+    const user = userEvent.setup();
+    await startSignedIn();
+    const switcher = screen.getByRole('button', { name: 'Switch project' });
+    await user.click(switcher);
+    const sheet = screen.getByRole('dialog', { name: 'Choose project' });
+    const heading = within(sheet).getByRole('heading', { name: 'Your projects' });
+    expect(switcher.closest('[inert]')).not.toBeNull();
+    expect(screen.getByRole('navigation', { name: 'Main navigation', hidden: true }).closest('[inert]')).not.toBeNull();
+
+    await user.click(heading);
+    expect(sheet).toHaveFocus();
+    await user.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(within(sheet).getByRole('button', { name: 'Create a project' })).toHaveFocus();
+    await user.click(heading);
+    await user.tab();
+    expect(within(sheet).getByRole('button', { name: 'Close project picker' })).toHaveFocus();
+
+    await user.click(heading);
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(switcher).toHaveFocus();
+    expect(switcher.closest('[inert]')).toBeNull();
   });
 
   it('choosing a project makes it the chosen one and opens Today', async () => {
@@ -411,13 +488,15 @@ describe('the faces of the app', () => {
     expect(shownScreen()).toBe('Today');
   });
 
-  it('shows Welcome, without the shell, when a signed-in user’s history reaches a sign-in screen', async () => {
+  it('shows Today in the shell, in place of the entry, when a signed-in user’s history reaches a sign-in screen', async () => {
     await startSignedIn();
     act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { screen: 'signin', depth: 2 } }));
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { screen: 'welcome', depth: 0 } }));
     });
-    await screenShows('Welcome');
-    expect(screen.queryByRole('navigation', { name: 'Main navigation' })).toBeNull();
+    await screenShows('Today');
+    expect(screen.getByRole('navigation', { name: 'Main navigation' })).toBeVisible();
+    expect(window.location.hash).toBe('#today');
+    expect(history.state).toMatchObject({ screen: 'today', depth: 0 });
   });
 
   it('offers a restored camera photo on every screen but capture, until it is discarded', async () => {

@@ -1,5 +1,4 @@
-import { SESSION_CHANGED_MESSAGE } from './preview';
-import type { DraftStorage } from './types';
+import { SESSION_CHANGED_MESSAGE, type DraftStorage } from './types';
 
 export type FakeDraftOperation = 'read' | 'write' | 'clear';
 

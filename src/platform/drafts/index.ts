@@ -1,4 +1,5 @@
 import { isNative } from '../native';
+import { secureNamespace } from '../secure-storage';
 import { createDeviceDraftStorage } from './device';
 import { createPreviewDraftStorage } from './preview';
 import type { DraftStorage } from './types';
@@ -11,4 +12,6 @@ export { isDraftsLocked } from './locked';
 export const draftsOnDevice: boolean = isNative;
 
 /** The one draft storage of the app, chosen once at start. */
-export const draftStorage: DraftStorage = isNative ? createDeviceDraftStorage() : createPreviewDraftStorage();
+export const draftStorage: DraftStorage = isNative
+  ? createDeviceDraftStorage(secureNamespace('drafts'))
+  : createPreviewDraftStorage();

@@ -1,6 +1,4 @@
-import type { DraftReadResult, DraftStorage } from './types';
-
-export const SESSION_CHANGED_MESSAGE = 'The draft session changed.';
+import { SESSION_CHANGED_MESSAGE, type DraftReadResult, type DraftStorage } from './types';
 
 /**
  * Draft storage of the browser preview: memory only, lost when the page closes. Nothing here touches

@@ -1,15 +1,14 @@
-import type { SecureSessionPlugin } from './plugin';
+import type { SecureTexts } from '../secure-storage';
 import type { SessionStore } from './types';
 
-/** The device side, on the Keystore-backed `SecureSession` plugin. */
-export function createDeviceSessionStore(plugin: SecureSessionPlugin): SessionStore {
+const SESSION_KEY = 'current';
+
+/** The device side: the one session text, encrypted by the secure-storage plugin under a Keystore key. */
+export function createDeviceSessionStore(texts: SecureTexts): SessionStore {
   return {
     keepsSessions: true,
-    read: async () => {
-      const { value } = await plugin.read();
-      return typeof value === 'string' ? value : null;
-    },
-    write: (text) => plugin.write({ value: text }),
-    clear: () => plugin.clear(),
-  };
+    read: () => texts.get(SESSION_KEY),
+    write: (text) => texts.set(SESSION_KEY, text),
+    clear: () => texts.remove(SESSION_KEY),
+  } satisfies SessionStore;
 }

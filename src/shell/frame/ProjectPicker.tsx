@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type PointerEvent, type RefObject } from 'react';
 import { sameProject } from '../../core/ids';
 import { textOrNotReported } from '../../core/formats';
 import { objectsOnly } from '../../core/values';
@@ -16,20 +16,44 @@ function projectPlace(project: RecordObject): string {
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-/** Keeps Tab and Shift+Tab inside the sheet. */
-function trapFocus(event: KeyboardEvent<HTMLElement>) {
-  const focusable = [...event.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE)];
+/** Keeps Tab and Shift+Tab inside the sheet, also when the focus sits on the sheet itself or escaped it. */
+function trapFocus(event: globalThis.KeyboardEvent, sheet: HTMLElement) {
+  const focusable = [...sheet.querySelectorAll<HTMLElement>(FOCUSABLE)];
   const first = focusable[0];
   const last = focusable[focusable.length - 1];
   if (first === undefined || last === undefined) return;
   const active = document.activeElement;
-  if (event.shiftKey && active === first) {
+  const inside = active !== sheet && active !== null && sheet.contains(active);
+  if (event.shiftKey && (!inside || active === first)) {
     event.preventDefault();
     last.focus();
-  } else if (!event.shiftKey && active === last) {
+  } else if (!event.shiftKey && (!inside || active === last)) {
     event.preventDefault();
     first.focus();
   }
+}
+
+/** Escape and the Tab trap, heard at the document so that they work wherever the focus went. */
+function useModalKeys(sheet: RefObject<HTMLElement | null>, close: () => void) {
+  useEffect(() => {
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        close();
+      } else if (event.key === 'Tab' && sheet.current) {
+        trapFocus(event, sheet.current);
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+    };
+  }, [sheet, close]);
+}
+
+/** A press on the sheet outside its controls keeps the focus in the sheet instead of dropping it to the page. */
+function keepFocusInSheet(event: PointerEvent<HTMLElement>) {
+  if (event.target instanceof Element && event.target.closest(FOCUSABLE) === null) event.currentTarget.focus();
 }
 
 function PickerSheet() {
@@ -38,6 +62,8 @@ function PickerSheet() {
   const chosen = useAppState(chosenProject);
   const projects = objectsOnly(data.projects);
   const closeButton = useRef<HTMLButtonElement>(null);
+  const sheet = useRef<HTMLElement>(null);
+  useModalKeys(sheet, closePicker);
 
   useEffect(() => {
     // The focus goes back where it was (the project switch) when the sheet closes.
@@ -48,15 +74,6 @@ function PickerSheet() {
     };
   }, []);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      closePicker();
-    } else if (event.key === 'Tab') {
-      trapFocus(event);
-    }
-  };
-
   return (
     <div
       className="sheet-backdrop"
@@ -64,7 +81,15 @@ function PickerSheet() {
         if (event.target === event.currentTarget) closePicker();
       }}
     >
-      <section className="sheet" role="dialog" aria-modal="true" aria-label="Choose project" onKeyDown={onKeyDown}>
+      <section
+        className="sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Choose project"
+        tabIndex={-1}
+        ref={sheet}
+        onPointerDown={keepFocusInSheet}
+      >
         <header className="sheet-header">
           <h2 className="sheet-title">Your projects</h2>
           <button type="button" className="icon-button" aria-label="Close project picker" ref={closeButton} onClick={closePicker}>

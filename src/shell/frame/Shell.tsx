@@ -29,16 +29,20 @@ function StatusStrips() {
 
 /** The frame around every screen of a signed-in or sample workspace. */
 export function Shell() {
+  const pickerOpen = useAppState((state) => state.pickerOpen);
   return (
     <div className="shell">
-      <a className="skip-link" href="#main-content" onClick={skipToContent}>
-        Skip to content
-      </a>
-      <TopBar />
-      <ContextBar />
-      <StatusStrips />
-      <MainContent />
-      <BottomNav />
+      {/* Behind the open picker nothing can take the focus or a tap, nor be read as part of the page. */}
+      <div className="shell-behind" inert={pickerOpen}>
+        <a className="skip-link" href="#main-content" onClick={skipToContent}>
+          Skip to content
+        </a>
+        <TopBar />
+        <ContextBar />
+        <StatusStrips />
+        <MainContent />
+        <BottomNav />
+      </div>
       <ProjectPicker />
     </div>
   );

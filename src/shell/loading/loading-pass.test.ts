@@ -208,6 +208,57 @@ describe('late answers', () => {
   });
 });
 
+describe('loads on their way when a new pass takes over', () => {
+  const sentTimes = (held: ReturnType<typeof heldService>, path: string) =>
+    held.service.requests.filter((request) => request.path === path).length;
+
+  it('are kept when the first project becomes the chosen one: each account-wide collection is sent once', async () => {
+    const held = heldService((request) =>
+      request.path === '/api/wallet' ? { json: { balance: 5 } } : wire(request),
+    );
+    const store = await liveStore('today');
+    expect(held.inFlight().sort()).toEqual(['/api/notifications', '/api/projects', '/api/user/settings', '/api/wallet']);
+
+    await held.release((address) => address.startsWith('/api/projects'));
+    // The new pass sends only what the chosen project adds; the rest stays on its way.
+    expect(held.inFlight().sort()).toEqual([
+      '/api/daily-logs?project_id=3',
+      '/api/notifications',
+      '/api/scheduling?project_id=3',
+      '/api/user/settings',
+      '/api/wallet',
+    ]);
+    expect(store.getState().loading).toBe(true);
+    await held.release();
+    for (const path of ['/api/projects', '/api/user/settings', '/api/notifications', '/api/wallet']) expect(sentTimes(held, path)).toBe(1);
+    expect(store.getState()).toMatchObject({
+      loading: false,
+      collectionErrors: {},
+      data: { profile: { id: 7 }, wallet: { balance: 5 }, notifications: [], notificationUnreadCount: 0 },
+    });
+  });
+
+  it('are kept across quick screen changes, while what no screen wants any more is cancelled and dropped', async () => {
+    const held = heldService((request) =>
+      request.path === '/api/organizations' ? { json: { organizations: [{ id: 1 }] } } : wire(request),
+    );
+    const store = await liveStore('system');
+    const organizations = held.service.requests.find((request) => request.path === '/api/organizations');
+    act(store, { type: 'wentTo', screen: 'profile' });
+    act(store, { type: 'wentTo', screen: 'projects' });
+    expect(organizations?.init.signal?.aborted).toBe(true);
+    expect(held.inFlight().sort()).toEqual(['/api/organizations', '/api/projects', '/api/user/settings']);
+
+    await held.release();
+    expect(sentTimes(held, '/api/projects')).toBe(1);
+    expect(sentTimes(held, '/api/user/settings')).toBe(1);
+    expect(store.getState().data).toMatchObject({ projects: PROJECTS, profile: { id: 7 } });
+    expect(store.getState().data.organizations).toBeUndefined();
+    expect(store.getState().collectionErrors).toEqual({});
+    expect(store.getState().loading).toBe(false);
+  });
+});
+
 describe('projects created on this device', () => {
   it('stay first in the project list until the service lists them, then show once', async () => {
     let listed = false;

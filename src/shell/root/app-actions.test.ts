@@ -48,22 +48,24 @@ function memoryHistory() {
   return { history, entries };
 }
 
+/** The platform of the preview build, made of fakes. */
+function previewPlatform() {
+  return {
+    native: false,
+    connectivity: createFakeConnectivity(),
+    lifecycle: createFakeLifecycle(),
+    keyboard: createFakeKeyboard(),
+    camera: createFakeCameraRecovery(),
+  };
+}
+
 /** An app root without React: the store, its actions and a signed-in account, with the service behind `fetch`. */
 async function liveRoot(reply: (path: string) => FakeServiceReply | Promise<FakeServiceReply> = () => ({ json: {} })) {
   const service = createFakeServiceFetch((request) => reply(request.path.replace(/^\/api/, '')));
   vi.stubGlobal('fetch', service);
   const store = createAppStore({ ...initialAppState(true), booting: false });
   const { history, entries } = memoryHistory();
-  const actions = createAppActions(store, {
-    history,
-    platform: {
-      native: false,
-      connectivity: createFakeConnectivity(),
-      lifecycle: createFakeLifecycle(),
-      keyboard: createFakeKeyboard(),
-      camera: createFakeCameraRecovery(),
-    },
-  });
+  const actions = createAppActions(store, { history, platform: previewPlatform() });
   const session = makeSession();
   await actions.authenticateFrom(0)(session, () => true);
   return { store, actions, service, entries, session };
@@ -124,6 +126,22 @@ describe('sign-out', () => {
     stored.failClear = true;
     await actions.signOut();
     expect(store.getState()).toMatchObject({ mode: 'signed-out', session: null, toast: { message: MESSAGES.signOutCleanup } });
+  });
+
+  it('holds across a restart when the stored session could not be cleared: the next start opens Welcome', async () => {
+    const { actions } = await liveRoot();
+    stored.failClear = true;
+    await actions.signOut();
+
+    const restarted = createAppStore(initialAppState(true));
+    const deps = { history: memoryHistory().history, platform: previewPlatform() };
+    const stop = startAppRoot(restarted, createAppActions(restarted, deps), deps);
+    await vi.waitFor(() => {
+      expect(restarted.getState().booting).toBe(false);
+    });
+    expect(restarted.getState()).toMatchObject({ mode: 'signed-out', session: null, navigation: { screen: 'welcome' } });
+    expect(currentSession()).toBeNull();
+    stop();
   });
 
   it('leaves nothing behind from loads still on their way', async () => {
@@ -198,16 +216,7 @@ describe('toasts', () => {
   it('a second toast within 4.5 s replaces the first and shows for its own full 4.5 s', async () => {
     const { actions, store } = await liveRoot();
     vi.useFakeTimers();
-    const stop = startAppRoot(store, actions, {
-      history: memoryHistory().history,
-      platform: {
-        native: false,
-        connectivity: createFakeConnectivity(),
-        lifecycle: createFakeLifecycle(),
-        keyboard: createFakeKeyboard(),
-        camera: createFakeCameraRecovery(),
-      },
-    });
+    const stop = startAppRoot(store, actions, { history: memoryHistory().history, platform: previewPlatform() });
     actions.showToast('First.');
     vi.advanceTimersByTime(3_000);
     actions.showToast('Second.');

@@ -1,5 +1,6 @@
 import { createLogger } from '../../core/logger';
 import { saveSession, isUsableSession } from '../../core/session';
+import { isPlainObject } from '../../core/values';
 import { activateAccountDrafts, draftStore } from '../../drafts';
 import type { AppHistory } from '../navigation/history';
 import type { RecordObject } from '../navigation/navigation-state';
@@ -57,19 +58,40 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     dispatchAndReplace({ type: 'navigationReset', screen });
   };
 
+  // Back moves asked of the history whose arrival has not been reported yet. The depth in the store
+  // changes only on arrival, so a quick second press must not spend the depth the first one is taking.
+  let pendingBacks = 0;
+
+  /** How many entries are left to go back through once the moves on their way have arrived. */
+  const depthLeft = () => store.getState().navigation.depth - pendingBacks;
+
+  const historyBack = () => {
+    pendingBacks += 1;
+    history.back();
+  };
+
   /** The context bar's back control: back in the history, or up to the screen's tab at the first entry. */
   const back = () => {
-    const { navigation } = store.getState();
-    if (navigation.depth > 0) history.back();
-    else go(screenTab(navigation.screen));
+    if (depthLeft() > 0) historyBack();
+    // A press while a move is still on its way to the first entry adds nothing: that move lands there.
+    else if (pendingBacks === 0) go(screenTab(store.getState().navigation.screen));
   };
 
   /** The device's back button: the picker first, then the history, then away to the background. */
   const deviceBack = () => {
-    const { pickerOpen, navigation } = store.getState();
-    if (pickerOpen) store.dispatch({ type: 'pickerClosed' });
-    else if (navigation.depth > 0) history.back();
+    if (store.getState().pickerOpen) store.dispatch({ type: 'pickerClosed' });
+    else if (depthLeft() > 0) historyBack();
     else void platform.lifecycle.sendToBackground();
+  };
+
+  /** The user arrived at another entry of the history, by our back or by the browser's own buttons. */
+  const historyMoved = (entry: unknown) => {
+    pendingBacks = Math.max(0, pendingBacks - 1);
+    store.dispatch({ type: 'historyMoved', entry });
+    // An entry the app does not show as it is (unknown, or a sign-in screen while a workspace is open) is
+    // replaced by what it shows, so that the next back does not land on it again.
+    const shown = store.getState().navigation;
+    if (!isPlainObject(entry) || entry.screen !== shown.screen) history.replace(shown);
   };
 
   const refresh = () => {
@@ -174,6 +196,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     resetTo,
     back,
     deviceBack,
+    historyMoved,
     refresh,
     showToast,
     signOut,

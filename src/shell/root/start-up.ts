@@ -125,13 +125,7 @@ export function startAppRoot(store: AppStore, actions: AppActions, deps: AppRoot
   const { platform, history } = deps;
 
   expireToasts(store, bag);
-  void bag.add(
-    Promise.resolve(
-      history.listen((entry) => {
-        store.dispatch({ type: 'historyMoved', entry });
-      }),
-    ),
-  );
+  void bag.add(Promise.resolve(history.listen(actions.historyMoved)));
   followConnectivity(store, actions, deps, bag, view);
 
   const boot = async () => {

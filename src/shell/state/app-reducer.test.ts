@@ -26,6 +26,18 @@ describe('going to a screen', () => {
     expect(state.navigation).toEqual({ screen: 'project', itemId: 'proj-8', collection: 'projects', projectId: 'proj-8', depth: 1 });
   });
 
+  it('counts an entry made before any project was known as showing the project now in view', () => {
+    const signedIn = run(live, { type: 'signedIn', session: makeSession() });
+    expect(signedIn.navigation).toEqual({ screen: 'today', depth: 0 });
+    const loaded = { ...signedIn, data: withProjects.data };
+    expect(run(loaded, { type: 'wentTo', screen: 'today' }).navigation).toBe(signedIn.navigation);
+    expect(run(loaded, { type: 'projectChosen', projectId: 'proj-8' }, { type: 'wentTo', screen: 'today' }).navigation).toEqual({
+      screen: 'today',
+      projectId: 'proj-8',
+      depth: 1,
+    });
+  });
+
   it('carries the project in view into entries that name none', () => {
     const state = run(withProjects, { type: 'wentTo', screen: 'plans' });
     expect(state.navigation.projectId).toBe('proj-3');
@@ -46,6 +58,23 @@ describe('moving through the history', () => {
 
   it('shows welcome when signed out', () => {
     expect(run(initialAppState(true), { type: 'historyMoved', entry: { screen: 'ledger' } }).navigation.screen).toBe('welcome');
+  });
+
+  it.each([
+    ['the live workspace', withProjects],
+    ['the sample workspace', { ...withProjects, mode: 'sample' as const, session: null }],
+  ])('never goes back into the sign-in screens in %s: Today on the project in view', (_case, open) => {
+    const chosen = run(open, { type: 'projectChosen', projectId: 'proj-8' });
+    for (const screen of ['welcome', 'signin', 'splash']) {
+      const state = run(chosen, { type: 'historyMoved', entry: { screen, depth: 1 } });
+      expect(state.navigation).toEqual({ screen: 'today', projectId: 'proj-8', depth: 0 });
+      expect(state.chosenProjectId).toBe('proj-8');
+    }
+  });
+
+  it('shows a sign-in entry as it is when signed out', () => {
+    const state = run(initialAppState(true), { type: 'historyMoved', entry: { screen: 'signin', depth: 1 } });
+    expect(state.navigation).toEqual({ screen: 'signin', depth: 1 });
   });
 
   it('takes the entry and its project', () => {

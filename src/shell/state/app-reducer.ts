@@ -13,7 +13,7 @@ import {
   type NavigationState,
   type RecordObject,
 } from '../navigation/navigation-state';
-import { isScreenId, type ScreenId } from '../navigation/screens';
+import { isScreenId, isSignInScreen, type ScreenId } from '../navigation/screens';
 import type { RestoredPhoto } from '../restored-photo';
 import type { AppState } from './app-state';
 import { currentProjectReference } from './selectors';
@@ -95,6 +95,27 @@ function entryState(state: AppState, entry: unknown): NavigationState {
   };
 }
 
+/** What a history move shows: the entry, except that a workspace open never goes back into the sign-in screens. */
+function movedTo(state: AppState, entry: unknown): AppState {
+  const navigation = entryState(state, entry);
+  if (state.mode !== 'signed-out' && isSignInScreen(navigation.screen)) {
+    // An entry left behind by the sign-in: Today of the workspace, on the project already in view.
+    return { ...resetNavigation(state, 'today'), pickerOpen: false };
+  }
+  return { ...state, navigation, chosenProjectId: navigation.projectId ?? '', pickerOpen: false };
+}
+
+/**
+ * The view shown. An entry made before any project was known shows the first loaded project while
+ * none is chosen, so going to the same screen then is no new view (no second Today after sign-in).
+ */
+function shownView(state: AppState): NavigationState {
+  const { navigation } = state;
+  if (navigation.projectId !== undefined || state.chosenProjectId !== '') return navigation;
+  const projectId = idText(currentProjectReference(state));
+  return projectId === undefined ? navigation : { ...navigation, projectId };
+}
+
 function wentTo(state: AppState, screen: ScreenId, item: RecordObject | undefined): AppState {
   const next = buildNavigationState(screen, item, currentProjectReference(state), state.navigation.depth);
   const itemId = idText(item?.id);
@@ -102,7 +123,7 @@ function wentTo(state: AppState, screen: ScreenId, item: RecordObject | undefine
     item && itemId !== undefined
       ? { ...state.openedItems, [openedItemKey(screen, next.collection, itemId)]: item }
       : state.openedItems;
-  if (sameView(next, state.navigation)) return { ...state, openedItems, pickerOpen: false };
+  if (sameView(next, shownView(state))) return { ...state, openedItems, pickerOpen: false };
   return {
     ...state,
     openedItems,
@@ -187,10 +208,8 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return { ...state, booting: false };
     case 'wentTo':
       return wentTo(state, action.screen, action.item);
-    case 'historyMoved': {
-      const navigation = entryState(state, action.entry);
-      return { ...state, navigation, chosenProjectId: navigation.projectId ?? '', pickerOpen: false };
-    }
+    case 'historyMoved':
+      return movedTo(state, action.entry);
     case 'signedIn':
       return resetNavigation({ ...freshAccount(state), mode: 'live', session: action.session }, 'today');
     case 'sampleOpened':

@@ -10,9 +10,7 @@ export interface NotificationCardProps {
   readonly notification: Notification;
   readonly target: LinkTarget;
   readonly projectOptions: readonly ProjectOption[];
-  /** A read-status change runs. */
-  readonly busy: boolean;
-  /** "Mark as read" is held back: loading, a change running, or a refresh required. */
+  /** "Mark as read" is held back: loading or a refresh required. (A running change disables every card at once.) */
   readonly markBlocked: boolean;
   /** The project chosen in this card's open chooser, or null while it is closed. */
   readonly chosenProject: string | null;
@@ -23,9 +21,29 @@ export interface NotificationCardProps {
   readonly onCloseChooser: () => void;
 }
 
+/**
+ * What the notification says. Drawn once per notification: a change running flips the buttons of every card,
+ * and the text and its formatted time need not be redrawn with them.
+ */
+const CardSummary = memo(function CardSummary({ notification }: { readonly notification: Notification }) {
+  return (
+    <>
+      <p className="inbox-card-labels">
+        <span className="eyebrow">{categoryLabel(notification.type)}</span>
+        {notification.read ? null : <span className="inbox-unread-badge">UNREAD</span>}
+      </p>
+      <h2 className="inbox-card-title">{notification.title}</h2>
+      {notification.body === null || notification.body === '' ? null : <p className="inbox-card-body">{notification.body}</p>}
+      <p className="inbox-card-time">
+        <time dateTime={notification.created_at}>{formatDayTime(notification.created_at)}</time>
+      </p>
+    </>
+  );
+});
+
 /** One notification: what it is, when it came, where it leads, and marking it read. Service text renders as text. */
 export const NotificationCard = memo(function NotificationCard(props: NotificationCardProps) {
-  const { notification, target, busy, markBlocked, chosenProject } = props;
+  const { notification, target, markBlocked, chosenProject } = props;
   const openButton = useRef<HTMLButtonElement>(null);
   const [chooserError, setChooserError] = useState('');
 
@@ -54,19 +72,11 @@ export const NotificationCard = memo(function NotificationCard(props: Notificati
 
   return (
     <li className="inbox-card">
-      <p className="inbox-card-labels">
-        <span className="eyebrow">{categoryLabel(notification.type)}</span>
-        {notification.read ? null : <span className="inbox-unread-badge">UNREAD</span>}
-      </p>
-      <h2 className="inbox-card-title">{notification.title}</h2>
-      {notification.body === null || notification.body === '' ? null : <p className="inbox-card-body">{notification.body}</p>}
-      <p className="inbox-card-time">
-        <time dateTime={notification.created_at}>{formatDayTime(notification.created_at)}</time>
-      </p>
+      <CardSummary notification={notification} />
       {target.kind === 'unavailable' ? (
         <p className="inbox-card-reason">{target.reason}</p>
       ) : (
-        <button type="button" className="inbox-secondary-button" ref={openButton} disabled={busy} onClick={openTarget}>
+        <button type="button" className="inbox-secondary-button" ref={openButton} onClick={openTarget}>
           {target.label}
         </button>
       )}
@@ -75,7 +85,6 @@ export const NotificationCard = memo(function NotificationCard(props: Notificati
           options={props.projectOptions}
           chosen={chosenProject}
           error={chooserError}
-          disabled={busy}
           onChoose={(value) => {
             setChooserError('');
             props.onChooseProject(value);

@@ -43,6 +43,8 @@ function Inbox(props: NotificationsInboxProps) {
   const options = useMemo(() => projectOptions(projects), [projects]);
   const { page, unreadOnly, loading, busy, error, success, refreshRequired, chooser } = inbox;
   const markBlocked = loading || busy || refreshRequired || page === null;
+  // Inside the cards a running change is the fieldset's to disable, so that a change does not redraw every card.
+  const cardMarkBlocked = loading || refreshRequired;
   const notifications = page?.notifications ?? [];
   const showEmpty = page !== null && notifications.length === 0 && !loading && error === '';
 
@@ -108,24 +110,25 @@ function Inbox(props: NotificationsInboxProps) {
         )
       ) : null}
       {notifications.length === 0 ? null : (
-        <ul className="inbox-list" aria-label="Notifications">
-          {notifications.map((notification) => (
-            <NotificationCard
-              key={notification.id}
-              notification={notification}
-              target={targetOf(notification)}
-              projectOptions={options}
-              busy={busy}
-              markBlocked={markBlocked}
-              chosenProject={chooser?.id === notification.id ? chooser.projectId : null}
-              go={go}
-              onMarkRead={inbox.markRead}
-              onOpenChooser={inbox.openChooser}
-              onChooseProject={inbox.chooseProject}
-              onCloseChooser={inbox.closeChooser}
-            />
-          ))}
-        </ul>
+        <fieldset className="inbox-cards" disabled={busy}>
+          <ul className="inbox-list" aria-label="Notifications">
+            {notifications.map((notification) => (
+              <NotificationCard
+                key={notification.id}
+                notification={notification}
+                target={targetOf(notification)}
+                projectOptions={options}
+                markBlocked={cardMarkBlocked}
+                chosenProject={chooser?.id === notification.id ? chooser.projectId : null}
+                go={go}
+                onMarkRead={inbox.markRead}
+                onOpenChooser={inbox.openChooser}
+                onChooseProject={inbox.chooseProject}
+                onCloseChooser={inbox.closeChooser}
+              />
+            ))}
+          </ul>
+        </fieldset>
       )}
 
       {page?.has_more ? (

@@ -5,14 +5,13 @@ export interface ProjectChooserProps {
   readonly options: readonly ProjectOption[];
   readonly chosen: string;
   readonly error: string;
-  readonly disabled: boolean;
   readonly onChoose: (value: string) => void;
   readonly onOpen: () => void;
   readonly onCancel: () => void;
 }
 
 /** The project choice a project link needs before it can open its screen. */
-export function ProjectChooser({ options, chosen, error, disabled, onChoose, onOpen, onCancel }: ProjectChooserProps) {
+export function ProjectChooser({ options, chosen, error, onChoose, onOpen, onCancel }: ProjectChooserProps) {
   const selectId = useId();
   const noteId = useId();
   const available = options.some((option) => option.value === chosen);
@@ -26,7 +25,6 @@ export function ProjectChooser({ options, chosen, error, disabled, onChoose, onO
         className="field-control field-select"
         aria-describedby={noteId}
         value={chosen}
-        disabled={disabled}
         onChange={(event) => {
           onChoose(event.currentTarget.value);
         }}
@@ -47,7 +45,7 @@ export function ProjectChooser({ options, chosen, error, disabled, onChoose, onO
         </p>
       )}
       <div className="inbox-actions">
-        <button type="button" className="form-button" disabled={disabled || !available} onClick={onOpen}>
+        <button type="button" className="form-button" disabled={!available} onClick={onOpen}>
           Open selected project
         </button>
         <button type="button" className="inbox-secondary-button" onClick={onCancel}>

@@ -155,6 +155,44 @@ describe('the inbox', () => {
     expect(pagesRead(service)).toContain('/notifications?unread=1');
   });
 
+  it('keeps what is shown when a refreshed page fails its checks', async () => {
+    let broken = false;
+    const service = inboxService(ROWS, (_path, body) => (broken && body === undefined ? { notifications: [{ id: 'ntf-9' }], unread_count: 1 } : undefined));
+    show(service);
+    await screen.findByRole('heading', { name: 'A third bid arrived' });
+    broken = true;
+    fireEvent.click(button('Refresh inbox'));
+    await screen.findByText('The notification list could not be verified. Refresh to try again.');
+    expect(cards()).toHaveLength(3);
+    expect(screen.getByText('2')).toBeInTheDocument();
+  });
+
+  it('starts afresh for another account, and its old answers change nothing', async () => {
+    const held = deferred();
+    const first = inboxService(ROWS, () => held.promise);
+    const view = show(first);
+    const second = inboxService([row('ntf-7', { title: 'For the other account' })]);
+    view.rerender(
+      <StrictMode>
+        <NotificationsInbox
+          scopeKey="https://service.example:live:13"
+          accountId="13"
+          sample={false}
+          projects={[]}
+          threads={[]}
+          request={second.request}
+          go={view.go}
+          onUnreadCount={view.onUnreadCount}
+        />
+      </StrictMode>,
+    );
+    await screen.findByRole('heading', { name: 'For the other account' });
+    held.resolve({ notifications: [row('ntf-8', { title: 'For the first account' })], unread_count: 1 });
+    await settle();
+    expect(screen.queryByRole('heading', { name: 'For the first account' })).toBeNull();
+    expect(view.onUnreadCount.mock.calls).toEqual([[1]]);
+  });
+
   it('shows a clear inbox for an empty list', async () => {
     show(inboxService([]));
     await screen.findByRole('heading', { name: 'A clear inbox.' });
@@ -193,6 +231,37 @@ describe('paging', () => {
     fireEvent.click(button('Load older notifications'));
     await screen.findByText('The next page repeated existing records. Refresh to continue.');
     expect(cards()).toHaveLength(50);
+  });
+
+  it('drops a next page that arrives after the filter changed', async () => {
+    const late = deferred();
+    const service = inboxService(many, (path) => (path.includes('cursor=') ? late.promise : undefined));
+    show(service);
+    await screen.findByRole('heading', { name: 'Update ntf-200' });
+    fireEvent.click(button('Load older notifications'));
+    fireEvent.click(button('Unread'));
+    await screen.findByRole('heading', { name: 'Update ntf-200' });
+    late.resolve({ notifications: [row('ntf-9', { title: 'Older, of the whole list' })], unread_count: 120, has_more: false, next_cursor: null });
+    await settle();
+    expect(screen.queryByRole('heading', { name: 'Older, of the whole list' })).toBeNull();
+    expect(cards()).toHaveLength(50);
+    expect(screen.queryByText('Loading notifications…')).toBeNull();
+  });
+
+  it('loads no older page after a failed change until a page load succeeds', async () => {
+    const service = inboxService(many, (_path, body) => {
+      if (body !== undefined) throw new ServiceError('The request timed out.', 0, 'REQUEST_TIMEOUT');
+      return undefined;
+    });
+    show(service);
+    await screen.findByRole('heading', { name: 'Update ntf-200' });
+    fireEvent.click(button('Mark all read'));
+    await screen.findByText(LOCK);
+    expect(button('Load older notifications')).toBeDisabled();
+    const reads = pagesRead(service).length;
+    fireEvent.click(button('Load older notifications'));
+    await settle();
+    expect(pagesRead(service)).toHaveLength(reads);
   });
 
   it('notes that a service without paging shows only its latest records', async () => {
@@ -234,6 +303,14 @@ describe('links', () => {
     fireEvent.click(button('Cancel'));
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(open).toHaveFocus();
+  });
+
+  it('hands the invited project itself to the opportunity screen', async () => {
+    const { go } = show(inboxService([row('ntf-5', { link: 'Invites', title: 'You are invited' })]));
+    fireEvent.click(await screen.findByRole('button', { name: 'Choose invited project' }));
+    fireEvent.change(screen.getByRole('combobox', { name: 'Choose the related project' }), { target: { value: 'proj-12' } });
+    fireEvent.click(button('Open selected project'));
+    expect(go).toHaveBeenCalledWith('opportunity', PROJECTS[0]);
   });
 
   it('opens the conversation of a message at once', async () => {

@@ -194,6 +194,42 @@ describe('the notifications inbox', () => {
     expect(inboxChanges(sent)).toEqual([]);
   });
 
+  it('sends one change for a double tap and for taps that land between the answer and its drawing', async () => {
+    const sent = await openInbox([rowOf(2), rowOf(1)]);
+    await page.route('**/api/notifications', async (route) => {
+      // The change takes a while to answer, so the taps land before, during and after its answer.
+      if (route.request().method() === 'POST') await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.fallback();
+    });
+    await card('Site update 2').getByRole('button', { name: 'Mark as read' }).dblclick();
+    // One tap in every task until the button is gone, aimed at this card only, never at the next one's button.
+    const taps = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const channel = new MessageChannel();
+          const until = performance.now() + 1500;
+          let count = 0;
+          channel.port1.onmessage = () => {
+            const item = [...document.querySelectorAll('li')].find((entry) => entry.querySelector('h2')?.textContent === 'Site update 2');
+            const button = [...(item?.querySelectorAll('button') ?? [])].find((entry) => entry.textContent === 'Mark as read');
+            if (button === undefined || performance.now() > until) {
+              channel.port1.close();
+              resolve(count);
+              return;
+            }
+            button.click();
+            count += 1;
+            channel.port2.postMessage(null);
+          };
+          channel.port2.postMessage(null);
+        }),
+    );
+    expect(taps).toBeGreaterThan(0);
+    await page.getByText('Marked as read. Saved status checked.').waitFor();
+    expect(inboxChanges(sent)).toEqual([{ action: 'read', id: 'ntf-2' }]);
+    await expect(card('Site update 1').getByRole('button', { name: 'Mark as read' }).isEnabled()).resolves.toBe(true);
+  });
+
   it('opens a bids link after choosing the project', async () => {
     await openInbox([rowOf(1, { type: 'bid_received', link: 'Bids', title: 'A bid arrived for Riverside Tower' })]);
     const open = card('A bid arrived for Riverside Tower').getByRole('button', { name: 'Choose project for bids' });

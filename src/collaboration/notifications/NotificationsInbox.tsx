@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { EmptyState, PageHeading } from '../../ui';
+import { useFocusReturn } from '../../ui/focus-return';
 import { projectOptions } from './card-rules';
 import { notificationLinkResolver } from './links';
 import { NotificationCard } from './NotificationCard';
@@ -47,9 +48,11 @@ function Inbox(props: NotificationsInboxProps) {
   const cardMarkBlocked = loading || refreshRequired;
   const notifications = page?.notifications ?? [];
   const showEmpty = page !== null && notifications.length === 0 && !loading && error === '';
+  // Controls are really disabled while the inbox works, which drops the focus; it returns to the pressed one after.
+  const holdFocus = useFocusReturn(!busy && !loading);
 
   return (
-    <div className="inbox">
+    <div className="inbox" onClickCapture={holdFocus}>
       <PageHeading eyebrow="YOUR WORK, IN VIEW" title="Notifications." />
       <section className="inbox-figure" aria-label="Unread updates">
         <p className="inbox-figure-number">{page === null ? '—' : page.unread_count}</p>

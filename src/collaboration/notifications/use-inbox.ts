@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { wasNeverSent } from '../../core/outcome';
 import { checkNotificationPage, notificationPagePath } from './notification-page';
 import {
@@ -64,6 +64,8 @@ export function useInbox({ sample, request, onUnreadCount }: InboxInputs): Inbox
   const [success, setSuccess] = useState('');
   const [refreshRequired, setRefreshRequired] = useState(false);
   const [chooser, setChooser] = useState<InboxView['chooser']>(null);
+  // Counts finished changes; drawing the outcome of one releases the change guard.
+  const [settled, setSettled] = useState(0);
 
   const open = useRef(true);
 
@@ -82,6 +84,12 @@ export function useInbox({ sample, request, onUnreadCount }: InboxInputs): Inbox
   useEffect(() => {
     report.current = onUnreadCount;
   });
+
+  // A change holds the guard until its outcome has been drawn: a press in between would act on buttons that
+  // are about to go (a card just marked read) or before the user could see a failure.
+  useLayoutEffect(() => {
+    busyRef.current = false;
+  }, [settled]);
 
   const showPage = useCallback((next: NotificationPage | null) => {
     pageRef.current = next;
@@ -174,8 +182,8 @@ export function useInbox({ sample, request, onUnreadCount }: InboxInputs): Inbox
         setError(messageOf(failure, CHANGE_FAILED));
       } finally {
         if (isOpen()) {
-          busyRef.current = false;
           setBusy(false);
+          setSettled((count) => count + 1);
         }
       }
     },
@@ -184,6 +192,7 @@ export function useInbox({ sample, request, onUnreadCount }: InboxInputs): Inbox
 
   const markRead = useCallback(
     (id: string) => {
+      if (pageRef.current?.notifications.find((notification) => notification.id === id)?.read !== false) return;
       void change(async () => {
         const { notification, unreadCount } = await markNotificationRead(request, id, sample);
         return (shown) => pageAfterReadOne(shown, notification, unreadCount, unreadOnlyRef.current);

@@ -188,7 +188,8 @@ describe('the notifications inbox', () => {
     await page.getByRole('button', { name: 'Refresh & check' }).click();
     await expect.poll(() => inboxReads(sent).length).toBe(reads + 1);
     await page.getByText(LOCK).waitFor({ state: 'detached' });
-    await expect(page.getByRole('button', { name: 'Mark all read' }).isEnabled()).resolves.toBe(true);
+    // The lock sentence goes as the load starts; the buttons come back once the checked page is drawn.
+    await expect.poll(() => page.getByRole('button', { name: 'Mark all read' }).isEnabled()).toBe(true);
     // The one change was sent once and never again, not even by the refresh.
     expect(lost).toEqual([{ action: 'read', id: 'ntf-2' }]);
     expect(inboxChanges(sent)).toEqual([]);
@@ -247,12 +248,20 @@ describe('the notifications inbox', () => {
   });
 
   it('says a clear inbox is clear', async () => {
-    await openInbox([]);
+    const sent = await openInbox([]);
     await page.getByRole('heading', { name: 'A clear inbox.' }).waitFor();
     await expect(page.getByText('New project and team updates will appear here.').isVisible()).resolves.toBe(true);
     await expect(page.getByRole('button', { name: 'Mark all read' }).isDisabled()).resolves.toBe(true);
     await expect(figure().getByText('0', { exact: true }).isVisible()).resolves.toBe(true);
     await look('all-empty');
+
+    // The button is disabled while the inbox loads again, and has the focus back once it is done.
+    const reads = inboxReads(sent).length;
+    const refresh = page.getByRole('button', { name: 'Refresh inbox' });
+    await refresh.click();
+    await expect.poll(() => inboxReads(sent).length).toBe(reads + 1);
+    await expect.poll(() => refresh.isEnabled()).toBe(true);
+    await expect.poll(() => refresh.evaluate((element) => element === document.activeElement)).toBe(true);
   });
 
   it('runs in the sample workspace with the network off', async () => {

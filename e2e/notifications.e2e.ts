@@ -265,16 +265,21 @@ describe('the notifications inbox', () => {
   });
 
   it('runs in the sample workspace with the network off', async () => {
-    ({ context, page, baseUrl } = await openPhonePage(browser));
-    const sent = await standInService(page);
+    // The preview's offline copy stands in for the code the device carries on board.
+    ({ context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers: 'allow' }));
+    const serviceRequests: string[] = [];
+    context.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api')) serviceRequests.push(`${request.method()} ${request.url()}`);
+    });
     await page.goto(baseUrl);
     await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
     await page.getByRole('main', { name: 'Today' }).waitFor();
-    // The preview fetches each screen's code on first use (the device has it on board): fetch it once, then cut the network.
-    await bell().click();
-    await card('New message from Sam Ortega').waitFor();
-    await page.goBack();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await page.evaluate(async () => {
+      if (navigator.serviceWorker.controller !== null) return;
+      await new Promise((resolve) => {
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true });
+      });
+    });
     await context.setOffline(true);
     await bell().click();
     await card('New message from Sam Ortega').waitFor();
@@ -290,6 +295,6 @@ describe('the notifications inbox', () => {
     await card('New message from Sam Ortega').getByRole('button', { name: 'Open conversation' }).click();
     await page.getByRole('main', { name: 'Messages' }).waitFor();
     await expect(page.evaluate(() => window.location.hash)).resolves.toBe('#messages');
-    expect(sent).toEqual([]);
+    expect(serviceRequests).toEqual([]);
   });
 });

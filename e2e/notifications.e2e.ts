@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from './axe';
 import { PHONE, launchBrowser, openPhonePage } from './browser';
 import { sessionAnswer, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
 
@@ -100,8 +101,12 @@ describe('the notifications inbox', () => {
   const inboxChanges = (sent: SentRequest[]) =>
     sent.filter((request) => request.path === '/api/notifications' && request.method === 'POST').map((request) => request.body);
 
-  /** Screenshots at 360 and 320 px wide, with `part` in view, after checking that nothing scrolls sideways. */
+  /**
+   * Checks the screen for accessibility, then screenshots it at 360 and 320 px wide with `part` in view, after
+   * checking that nothing scrolls sideways.
+   */
   async function look(name: string, part?: Locator) {
+    await expectNoSeriousA11yViolations(page);
     for (const width of [360, 320]) {
       await page.setViewportSize({ width, height: 800 });
       await part?.scrollIntoViewIfNeeded();
@@ -124,6 +129,8 @@ describe('the notifications inbox', () => {
     await page.getByRole('main', { name: 'Today' }).waitFor();
     await bell().click();
     await page.getByRole('main', { name: 'Notifications' }).getByRole('heading', { name: 'Notifications.' }).waitFor();
+    await page.getByText('Loading notifications…').waitFor({ state: 'detached' });
+    await expectNoSeriousA11yViolations(page);
     return sent;
   }
 
@@ -157,6 +164,7 @@ describe('the notifications inbox', () => {
     await expect(figure().getByText('3', { exact: true }).isVisible()).resolves.toBe(true);
     expect(inboxChanges(sent)).toEqual([{ action: 'read', id: 'ntf-5' }]);
     expect(inboxReads(sent).at(-1)).toEqual([['id', 'ntf-5']]);
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('button', { name: 'Mark all read' }).click();
     await page.getByText('Inbox marked as read. Saved status checked.').waitFor();
@@ -245,6 +253,7 @@ describe('the notifications inbox', () => {
     await page.getByRole('button', { name: 'Open selected project' }).click();
     await page.getByRole('main', { name: 'Bid Compare' }).waitFor();
     await expect(page.evaluate(() => window.location.hash)).resolves.toBe('#bid-compare');
+    await expectNoSeriousA11yViolations(page);
   });
 
   it('says a clear inbox is clear', async () => {
@@ -295,6 +304,7 @@ describe('the notifications inbox', () => {
     await card('New message from Sam Ortega').getByRole('button', { name: 'Open conversation' }).click();
     await page.getByRole('main', { name: 'Messages' }).waitFor();
     await expect(page.evaluate(() => window.location.hash)).resolves.toBe('#messages');
+    await expectNoSeriousA11yViolations(page);
     expect(serviceRequests).toEqual([]);
   });
 });

@@ -192,6 +192,7 @@ export function useInbox({ sample, request, onUnreadCount }: InboxInputs): Inbox
 
   const markRead = useCallback(
     (id: string) => {
+      // Only a shown unread one: a card just marked read keeps its button until the outcome is drawn.
       if (pageRef.current?.notifications.find((notification) => notification.id === id)?.read !== false) return;
       void change(async () => {
         const { notification, unreadCount } = await markNotificationRead(request, id, sample);

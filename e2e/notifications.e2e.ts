@@ -301,6 +301,15 @@ describe('the notifications inbox', () => {
     await expect(figure().getByText('0', { exact: true }).isVisible()).resolves.toBe(true);
     await expect(bell().getAttribute('aria-describedby')).resolves.toBeNull();
 
+    // Today shows the count the inbox confirmed, and the inbox still knows what was read.
+    await page.goBack();
+    const today = page.getByRole('main', { name: 'Today' });
+    await today.waitFor();
+    await expect(today.getByRole('term').filter({ hasText: 'UPDATES' }).locator('xpath=following-sibling::dd[1]').textContent()).resolves.toBe('00');
+    await bell().click();
+    await card('New message from Sam Ortega').waitFor();
+    await expect(card('New message from Sam Ortega').getByText('UNREAD').count()).resolves.toBe(0);
+
     await card('New message from Sam Ortega').getByRole('button', { name: 'Open conversation' }).click();
     await page.getByRole('main', { name: 'Messages' }).waitFor();
     await expect(page.evaluate(() => window.location.hash)).resolves.toBe('#messages');

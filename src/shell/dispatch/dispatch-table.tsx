@@ -3,7 +3,9 @@ import { isPlainObject } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
 import { accountScopeKey } from '../loading/scope-key';
 import type { ScreenId } from '../navigation/screens';
+import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
+import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
 /** One row of the dispatch: the screens it shows and how, from the inputs the app root offers. */
 export interface DispatchRow {
@@ -50,7 +52,13 @@ function loadedRecords(value: unknown): readonly object[] {
   return records;
 }
 
+const documents = () => import('../../documents');
+const DocumentUploadScreen = lazyChunk(() => documents().then((module) => module.DocumentUploadScreen));
+const UploadRecoveryScreen = lazyChunk(() => documents().then((module) => module.UploadRecoveryScreen));
+
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
+
+const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
 
 /** Checked in order; the first row naming the screen shows it. */
 const DISPATCH: readonly DispatchRow[] = [
@@ -78,7 +86,27 @@ const DISPATCH: readonly DispatchRow[] = [
     go: offered.go,
     onUnreadCount: offered.unreadCountReported,
   })),
+  // Rebuilt per mode and user: the panel is keyed by the account scope key, which changes with both.
+  row(['sync'], UploadRecoveryScreen, ({ scopeKey, sample, request, documentSaved }) => ({
+    scopeKey,
+    sample,
+    request,
+    onSaved: (document: DocumentRecord) => {
+      documentSaved({ ...document });
+    },
+  })),
+  row(['documents'], DocumentUploadScreen, ({ project, scopeKey, sample, request, documentSaved }) => ({
+    projectId: project?.id,
+    scopeKey,
+    sample,
+    request,
+    onSaved: (document: DocumentRecord) => {
+      documentSaved({ ...document });
+    },
+  })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
+
+  row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },
 ];
 

@@ -17,6 +17,8 @@ export interface ScreenInputs {
   readonly projectCreated: (project: RecordObject) => void;
   /** The unread count the notifications inbox confirmed (ignored after an account change). */
   readonly unreadCountReported: (count: number) => void;
+  /** A document saved and read back by this screen (ignored after an account change). */
+  readonly documentSaved: (document: RecordObject) => void;
   readonly data: LoadedData;
   /** The opened item. */
   readonly selected: RecordObject | undefined;

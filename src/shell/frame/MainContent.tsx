@@ -57,6 +57,9 @@ function useScreenInputs(): ScreenInputs {
     unreadCountReported: (count) => {
       actions.unreadCountReported(count, epoch);
     },
+    documentSaved: (document) => {
+      actions.documentSaved(document, epoch);
+    },
     data,
     selected,
     project,

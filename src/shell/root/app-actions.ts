@@ -171,6 +171,13 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     store.dispatch({ type: 'unreadCountReported', count, epoch });
   };
 
+  /** A saved document goes first into the loaded documents and into the opened-item cache, then everything reloads. */
+  const documentSaved = (document: RecordObject, epoch: number) => {
+    if (store.getState().epoch !== epoch) return;
+    store.dispatch({ type: 'documentSaved', document, epoch });
+    refresh();
+  };
+
   /** Choosing in the project picker: that project, then Today. */
   const pickProject = (projectId: string) => {
     store.dispatch({ type: 'projectChosen', projectId });
@@ -208,6 +215,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     pickProject,
     projectCreated,
     unreadCountReported,
+    documentSaved,
     requestFor,
     becameActive,
     openPicker: () => {

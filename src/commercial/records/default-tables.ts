@@ -1,3 +1,6 @@
+import { APPLICATION_FORMS, APPLICATIONS_SECTION } from '../applications/tables';
+import { AGREEMENT_SECTION, CONTRACT_FORMS, SCHEDULE_SECTION } from '../contracts/tables';
+import { WAIVER_FORMS, WAIVERS_SECTION } from '../waivers/waivers';
 import type { CommercialTables } from './tables';
 
 /**
@@ -5,6 +8,15 @@ import type { CommercialTables } from './tables';
  * rows here: the award, the agreement and its schedule, applications and waivers, invoices, payments.
  */
 export const COMMERCIAL_TABLES: CommercialTables = {
-  sections: {},
-  forms: {},
+  sections: {
+    contracts: AGREEMENT_SECTION,
+    sov: SCHEDULE_SECTION,
+    applications: APPLICATIONS_SECTION,
+    waivers: WAIVERS_SECTION,
+  },
+  forms: {
+    ...CONTRACT_FORMS,
+    ...APPLICATION_FORMS,
+    ...WAIVER_FORMS,
+  },
 };

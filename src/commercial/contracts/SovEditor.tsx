@@ -1,0 +1,167 @@
+import { useRef, useState } from 'react';
+import { idText } from '../../core/values';
+import { DraftAwareForm } from '../../drafts';
+import { FactsList } from '../../ui';
+import { Block, CommercialInput, CommercialSelect } from '../form-controls';
+import { formatMoney, formatMoneyCents } from '../money';
+import type { CommercialFormProps } from '../records/tables';
+import { recordIdText, runRegisterAction, type CommercialRecord, type RegisterPage } from '../register';
+import { budgetOf, checkScheduleLines, liveContracts, MAX_MILESTONES, sentScheduleLines, sovSaveConfirmed } from './schedule';
+
+interface EditorLine {
+  /** Stable across removals, so each line keeps its own fields. */
+  readonly key: number;
+  readonly id: string | null;
+  readonly name: string;
+  readonly amount: string;
+  readonly locked: boolean;
+}
+
+function editorLine(record: CommercialRecord, key: number): EditorLine {
+  const amount = record.planned_amount;
+  return {
+    key,
+    id: recordIdText(record.id),
+    name: typeof record.name === 'string' ? record.name : '',
+    amount: typeof amount === 'string' || typeof amount === 'number' ? String(amount) : '',
+    locked: record.can_edit !== true,
+  };
+}
+
+function startingLines(page: RegisterPage): EditorLine[] {
+  const lines = page.records.map(editorLine);
+  return lines.length > 0 ? lines : [{ key: 0, id: null, name: '', amount: '', locked: false }];
+}
+
+function contractLabel(contract: CommercialRecord, page: RegisterPage): string {
+  const id = recordIdText(contract.id) ?? '';
+  const budget = budgetOf(page, id);
+  const name = typeof contract.gc_name === 'string' && contract.gc_name !== '' ? contract.gc_name : id;
+  return `${name} · ${budget === undefined ? formatMoney(undefined) : formatMoneyCents(budget.current_contract_sum)}`;
+}
+
+/** The schedule of values editor: named whole-dollar milestones that must add up to the chosen contract budget. */
+export function SovEditor(props: CommercialFormProps) {
+  const { page, pages, sample, stale, scope, current, onSaved, onReview } = props;
+  const contracts = liveContracts(pages.contracts);
+  const [lines, setLines] = useState(() => startingLines(page));
+  const [contractId, setContractId] = useState(() => idText(contracts[0]?.id) ?? '');
+  const nextKey = useRef(lines.length);
+  const budget = contractId === '' ? undefined : budgetOf(page, contractId);
+
+  const change = (key: number, patch: Partial<EditorLine>) => {
+    setLines((all) => all.map((line) => (line.key === key && !line.locked ? { ...line, ...patch } : line)));
+  };
+
+  async function submit(): Promise<void> {
+    const sent = sentScheduleLines(lines);
+    checkScheduleLines(sent, budget);
+    // Checked above; the narrowing does not survive the call.
+    if (budget === undefined) return;
+    const body = {
+      action: 'save_sov',
+      contract_id: contractId,
+      expected_revision: page.revision,
+      expected_budget_revision: budget.revision,
+      lines: sent,
+    };
+    const saved = await runRegisterAction(
+      props.request,
+      props.project,
+      'sov',
+      body,
+      sample,
+      (_, readBack) => sovSaveConfirmed(sent, readBack, contractId, budget.revision),
+      current,
+    );
+    if (current()) onSaved(saved);
+  }
+
+  return (
+    <DraftAwareForm
+      submit={submit}
+      label="Save schedule of values"
+      success="Schedule saved and all milestone values checked."
+      disabled={stale}
+      blockUnconfirmed
+      onReviewUnconfirmed={onReview}
+      scopeKey={JSON.stringify([scope, 'sov'])}
+    >
+      <CommercialSelect
+        label="Contract to reconcile"
+        name="contract_id"
+        value={contractId}
+        onChange={setContractId}
+        none="Choose contract"
+        options={contracts.map((contract) => ({ value: idText(contract.id) ?? '', label: contractLabel(contract, page) }))}
+      />
+      <Block head="REQUIRED SCHEDULE TOTAL" className="commercial-figure">
+        <p className="commercial-figure-value">{budget === undefined ? formatMoney(undefined) : formatMoneyCents(budget.current_contract_sum)}</p>
+        <FactsList
+          facts={[
+            { label: 'Original contract', value: budget === undefined ? undefined : formatMoneyCents(budget.original_contract) },
+            { label: 'Approved change orders', value: budget === undefined ? undefined : formatMoneyCents(budget.approved_change_orders) },
+          ]}
+        />
+        <p className="commercial-footnote">
+          Only approved changes enter this budget. Values use whole dollars. A funded or escrow-linked line remains locked.
+        </p>
+      </Block>
+      <ol className="commercial-edit-lines">
+        {lines.map((line, index) => (
+          <li key={line.key} className="commercial-edit-line">
+            <div className="commercial-edit-line-head">
+              <p className="eyebrow">{`MILESTONE ${String(index + 1)}`}</p>
+              {line.locked ? (
+                <span className="commercial-lock">Locked</span>
+              ) : (
+                <button
+                  type="button"
+                  className="commercial-remove"
+                  aria-label={`Remove milestone ${String(index + 1)}`}
+                  disabled={lines.length <= 1}
+                  onClick={() => {
+                    setLines((all) => all.filter((other) => other.key !== line.key));
+                  }}
+                >
+                  Remove
+                </button>
+              )}
+            </div>
+            <CommercialInput
+              label="Milestone name"
+              name={`name-${String(line.key)}`}
+              value={line.name}
+              readOnly={line.locked}
+              maxLength={300}
+              onChange={(name) => {
+                change(line.key, { name });
+              }}
+            />
+            <CommercialInput
+              label="Planned value ($)"
+              name={`amount-${String(line.key)}`}
+              value={line.amount}
+              readOnly={line.locked}
+              keyboard="numeric"
+              onChange={(amount) => {
+                change(line.key, { amount });
+              }}
+            />
+          </li>
+        ))}
+      </ol>
+      <button
+        type="button"
+        className="form-button form-button-secondary form-button-block"
+        disabled={lines.length >= MAX_MILESTONES}
+        onClick={() => {
+          const key = nextKey.current++;
+          setLines((all) => (all.length >= MAX_MILESTONES ? all : [...all, { key, id: null, name: '', amount: '', locked: false }]));
+        }}
+      >
+        Add milestone
+      </button>
+    </DraftAwareForm>
+  );
+}

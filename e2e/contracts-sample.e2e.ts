@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
+import { shoot } from './contracts-shots';
 
-const SHOTS = '/tmp/cairn-shots/contracts';
 const PRESERVED = ' This form is preserved. Close it and reopen the latest record to start a fresh review.';
 const SAMPLE_CONSENT = 'I reviewed these sample details and understand that this is a local practice action.';
 const SAMPLE_DONE = 'Sample action saved and its record checked. No real signing or payment occurred.';
@@ -31,20 +31,6 @@ describe('contracts, applications and waivers in the sample workspace', () => {
   const main = () => page.getByRole('main');
   const form = (name: string) => main().getByRole('region', { name });
   const related = (name: string) => main().getByRole('navigation', { name: 'Related commercial screens' }).getByRole('button', { name });
-
-  const toTop = (target: Locator) => target.evaluate((element) => {
-    element.scrollIntoView({ block: 'start' });
-  });
-
-  async function shoot(name: string, target?: Locator): Promise<void> {
-    if (target) await toTop(target);
-    await page.screenshot({ path: `${SHOTS}/${name}-360.png` });
-    await page.setViewportSize({ width: 320, height: 800 });
-    if (target) await toTop(target);
-    await page.screenshot({ path: `${SHOTS}/${name}-320.png` });
-    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(320);
-    await page.setViewportSize({ width: 360, height: 800 });
-  }
 
   async function openSampleAgreement(): Promise<void> {
     const opened = await openPhonePage(browser);
@@ -76,14 +62,14 @@ describe('contracts, applications and waivers in the sample workspace', () => {
     await heading.waitFor();
     await expect(main().getByText('Awaiting signature').isVisible()).resolves.toBe(true);
     await expectNoSeriousA11yViolations(page);
-    await shoot('agreement-detail', heading);
+    await shoot(page, 'agreement-detail', heading);
 
     await main().getByRole('button', { name: 'Review & sign agreement' }).click();
     const sign = form('Review & confirm.');
     await sign.getByRole('textbox', { name: 'Sample legal name' }).fill('  Dana Reyes  ');
     await sign.getByRole('checkbox', { name: SAMPLE_CONSENT }).check();
     await expectNoSeriousA11yViolations(page);
-    await shoot('sign-form', sign);
+    await shoot(page, 'sign-form', sign);
     await sign.getByRole('button', { name: 'Sign agreement' }).click();
     await sign.getByText(SAMPLE_DONE).waitFor();
     await main().getByText('Dana Reyes', { exact: true }).waitFor();
@@ -94,7 +80,7 @@ describe('contracts, applications and waivers in the sample workspace', () => {
     await expect(main().getByText('3 milestones · funded lines stay protected').isVisible()).resolves.toBe(true);
     await expect(main().getByText('$2,580,000.00').count()).resolves.toBeGreaterThan(1);
     await expectNoSeriousA11yViolations(page);
-    await shoot('schedule', main().getByText('SCHEDULED VALUE'));
+    await shoot(page, 'schedule', main().getByText('SCHEDULED VALUE'));
 
     await main().getByRole('button', { name: 'Edit schedule of values' }).click();
     const editor = form('Edit milestone values.');
@@ -103,7 +89,7 @@ describe('contracts, applications and waivers in the sample workspace', () => {
     await editor.getByRole('textbox', { name: 'Planned value ($)' }).nth(3).fill('16000');
     await editor.getByRole('textbox', { name: 'Planned value ($)' }).nth(2).fill('500000');
     await expectNoSeriousA11yViolations(page);
-    await shoot('schedule-editor', editor.getByText('REQUIRED SCHEDULE TOTAL'));
+    await shoot(page, 'schedule-editor', editor.getByText('REQUIRED SCHEDULE TOTAL'));
     await editor.getByRole('button', { name: 'Save schedule of values' }).click();
     await editor.getByText('Schedule saved and all milestone values checked.').waitFor();
     await expect(main().getByText('4 milestones · funded lines stay protected').isVisible()).resolves.toBe(true);
@@ -152,6 +138,6 @@ describe('contracts, applications and waivers in the sample workspace', () => {
     const request = form('Review & confirm.').last();
     await request.getByRole('combobox', { name: 'Claimant' }).selectOption({ label: 'Northgate Builders' });
     await expectNoSeriousA11yViolations(page);
-    await shoot('waiver-request', request);
+    await shoot(page, 'waiver-request', request);
   });
 });

@@ -3,10 +3,15 @@ import type { Locator, Page } from 'playwright-core';
 
 const SHOTS = '/tmp/cairn-shots/contracts';
 
-// Just under the app's fixed bars, which would cover a target scrolled to the very top.
+// Just under the app's fixed bars, which would cover a target scrolled to the very top; the screen may scroll
+// in a box of its own rather than the page.
 const toTop = (target: Locator) =>
   target.evaluate((element) => {
-    window.scrollBy(0, element.getBoundingClientRect().top - 220);
+    let box = element.parentElement;
+    while (box !== null && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) {
+      box = box.parentElement;
+    }
+    (box ?? document.scrollingElement ?? document.documentElement).scrollBy(0, element.getBoundingClientRect().top - 220);
   });
 
 /** Screenshots at 360 and 320 px with the target near the top; at 320 nothing may scroll sideways. */

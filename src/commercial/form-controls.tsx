@@ -155,3 +155,22 @@ export function ActionInput({ label, name, type = 'text', initialValue, keyboard
     </FieldFrame>
   );
 }
+
+/** A big amount; too wide for the line, it breaks after a digit group, never inside one. */
+export function FigureValue({ text }: { readonly text: string }) {
+  const groups = text.split(',');
+  return (
+    <p className="commercial-figure-value">
+      {groups.map((group, index) => (
+        <span key={String(index)}>
+          {group}
+          {index < groups.length - 1 ? (
+            <>
+              ,<wbr />
+            </>
+          ) : null}
+        </span>
+      ))}
+    </p>
+  );
+}

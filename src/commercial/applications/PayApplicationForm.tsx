@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { DraftAwareForm } from '../../drafts';
 import { FactsList } from '../../ui';
-import { Block, CommercialInput, CommercialSelect, CommercialTextArea } from '../form-controls';
+import { Block, FigureValue, CommercialInput, CommercialSelect, CommercialTextArea } from '../form-controls';
 import { formatMoney } from '../money';
 import type { CommercialFormProps } from '../records/tables';
 import { recordIdText } from '../register';
@@ -40,7 +40,7 @@ function TotalsPanel({ result }: { readonly result: Totals }) {
   const { totals } = result;
   return (
     <Block head="CURRENT PAYMENT DUE" className="commercial-figure">
-      <p className="commercial-figure-value">{formatMoney(totals.current_payment_due)}</p>
+      <FigureValue text={formatMoney(totals.current_payment_due)} />
       <FactsList
         facts={[
           { label: 'Completed & stored', value: formatMoney(totals.completed_stored) },

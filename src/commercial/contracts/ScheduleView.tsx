@@ -1,6 +1,6 @@
 import { labelize, textOrNotReported } from '../../core/formats';
 import { FactsList } from '../../ui';
-import { Block } from '../form-controls';
+import { Block, FigureValue } from '../form-controls';
 import { formatMoney, formatMoneyCents } from '../money';
 import { emptySectionText } from '../records/record-display';
 import type { SectionContext } from '../records/tables';
@@ -25,12 +25,12 @@ export function ScheduleView({ context }: { readonly context: SectionContext }) 
   return (
     <div className="commercial-schedule">
       <Block head="SCHEDULED VALUE" className="commercial-figure">
-        <p className="commercial-figure-value">{total === null ? 'Not reported' : formatMoneyCents(total)}</p>
+        <FigureValue text={total === null ? 'Not reported' : formatMoneyCents(total)} />
         <p className="commercial-figure-caption">{milestoneCount(lines.length)}</p>
       </Block>
       {scheduleBudgets(page).map((budget) => (
         <Block key={budget.contract_id} head="CURRENT CONTRACT BUDGET" className="commercial-figure">
-          <p className="commercial-figure-value">{formatMoneyCents(budget.current_contract_sum)}</p>
+          <FigureValue text={formatMoneyCents(budget.current_contract_sum)} />
           <FactsList
             facts={[
               { label: 'Original contract', value: formatMoneyCents(budget.original_contract) },

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { idText } from '../../core/values';
 import { DraftAwareForm } from '../../drafts';
 import { FactsList } from '../../ui';
-import { Block, CommercialInput, CommercialSelect } from '../form-controls';
+import { Block, FigureValue, CommercialInput, CommercialSelect } from '../form-controls';
 import { formatMoney, formatMoneyCents } from '../money';
 import type { CommercialFormProps } from '../records/tables';
 import { recordIdText, runRegisterAction, type CommercialRecord, type RegisterPage } from '../register';
@@ -96,7 +96,7 @@ export function SovEditor(props: CommercialFormProps) {
         options={contracts.map((contract) => ({ value: idText(contract.id) ?? '', label: contractLabel(contract, page) }))}
       />
       <Block head="REQUIRED SCHEDULE TOTAL" className="commercial-figure">
-        <p className="commercial-figure-value">{budget === undefined ? formatMoney(undefined) : formatMoneyCents(budget.current_contract_sum)}</p>
+        <FigureValue text={budget === undefined ? formatMoney(undefined) : formatMoneyCents(budget.current_contract_sum)} />
         <FactsList
           facts={[
             { label: 'Original contract', value: budget === undefined ? undefined : formatMoneyCents(budget.original_contract) },

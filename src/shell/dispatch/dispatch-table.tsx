@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { lazyChunk } from '../frame/lazy-chunk';
+import { MESSAGES } from '../root/app-actions';
 import type { ScreenId } from '../navigation/screens';
 import type { ScreenInputs } from './screen-inputs';
 
@@ -28,6 +29,7 @@ const CreateProjectScreen = lazyChunk(() => hubs().then((module) => module.Creat
 const ProjectOverview = lazyChunk(() => hubs().then((module) => module.ProjectOverview));
 const JoinProjectFrame = lazyChunk(() => hubs().then((module) => module.JoinProjectFrame));
 const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame));
+const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
@@ -49,6 +51,25 @@ const DISPATCH: readonly DispatchRow[] = [
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
+  row(['capture', 'upload'], CaptureScreen, (offered) => ({
+    screen: offered.screen === 'upload' ? ('upload' as const) : ('capture' as const),
+    project: offered.project,
+    sample: offered.sample,
+    online: offered.online,
+    restoredPhoto: offered.restoredPhoto,
+    onRestoredPhotoHandled: offered.dropRestoredPhoto,
+    onSaved: offered.evidenceSaved,
+    onReview: async () => {
+      await offered.request(offered.screen === 'upload' ? '/blueprints/list' : '/scheduling?gallery=1');
+      offered.refresh();
+    },
+    // The capture flows talk to the service themselves; a refused session signs out as a screen request does.
+    onUnauthorized: () => {
+      offered.signOut();
+      offered.showToast(MESSAGES.signInAgain);
+    },
+    go: offered.go,
+  })),
   { ...workspaceMenu, screens: ['system'] },
 ];
 

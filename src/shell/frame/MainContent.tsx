@@ -66,6 +66,10 @@ function useScreenInputs(): ScreenInputs {
     scopeKey: accountScopeKey(scope),
     epoch,
     restoredPhoto,
+    dropRestoredPhoto: actions.dropRestoredPhoto,
+    evidenceSaved: (collection, record) => {
+      actions.evidenceSaved(collection, record, epoch);
+    },
   };
 }
 

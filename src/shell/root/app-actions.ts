@@ -166,6 +166,13 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     refresh();
   };
 
+  /** A saved photo or drawing of the capture screen; one saved for an earlier account is dropped. */
+  const evidenceSaved = (collection: 'photos' | 'blueprints', record: RecordObject, epoch: number) => {
+    if (store.getState().epoch !== epoch) return;
+    store.dispatch({ type: 'evidenceSaved', collection, record, epoch });
+    refresh();
+  };
+
   /** Choosing in the project picker: that project, then Today. */
   const pickProject = (projectId: string) => {
     store.dispatch({ type: 'projectChosen', projectId });
@@ -202,6 +209,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     openSampleWorkspace,
     pickProject,
     projectCreated,
+    evidenceSaved,
     requestFor,
     becameActive,
     openPicker: () => {

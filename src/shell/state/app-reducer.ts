@@ -42,6 +42,7 @@ export type AppAction =
   | { type: 'itemCached'; key: string; item: RecordObject }
   | { type: 'taskReceived'; task: RecordObject; epoch: number }
   | { type: 'projectCreated'; project: RecordObject; epoch: number }
+  | { type: 'evidenceSaved'; collection: 'photos' | 'blueprints'; record: RecordObject; epoch: number }
   | { type: 'emailEntered'; email: string }
   | { type: 'restoredPhotoReceived'; photo: RestoredPhoto }
   | { type: 'restoredPhotoDropped' }
@@ -155,6 +156,13 @@ function projectCreated(state: AppState, project: RecordObject): AppState {
   };
 }
 
+/** A photo or drawing saved on the capture screen goes first into its loaded collection. */
+function evidenceSaved(state: AppState, collection: 'photos' | 'blueprints', record: RecordObject): AppState {
+  const id = idText(record.id);
+  const others = objectsOnly(state.data[collection]).filter((loaded) => id === undefined || idText(loaded.id) !== id);
+  return { ...state, data: { ...state.data, [collection]: [record, ...others] } };
+}
+
 function isCurrentPass(state: AppState, stamp: PassStamp): boolean {
   return state.epoch === stamp.epoch && state.loadGeneration === stamp.generation;
 }
@@ -241,6 +249,8 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return action.epoch === state.epoch ? taskReceived(state, action.task) : state;
     case 'projectCreated':
       return action.epoch === state.epoch ? projectCreated(state, action.project) : state;
+    case 'evidenceSaved':
+      return action.epoch === state.epoch ? evidenceSaved(state, action.collection, action.record) : state;
     case 'emailEntered':
       return { ...state, enteredEmail: action.email };
     case 'restoredPhotoReceived':

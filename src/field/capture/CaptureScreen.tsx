@@ -1,0 +1,390 @@
+import { useEffect, useEffectEvent, useRef, useState, type ChangeEvent } from 'react';
+import { ServiceError } from '../../core/service-error';
+import { FORM_MESSAGES } from '../../drafts';
+import { camera as deviceCamera, type PhotoCamera } from '../../platform/camera';
+import { Notice, PageHeading } from '../../ui';
+import { CaptureProgress, type TransferPhase } from './CaptureProgress';
+import { ChosenFilePreview } from './ChosenFilePreview';
+import { RecoveredPhotoPanel } from './RecoveredPhotoPanel';
+import { CAPTURE_MESSAGES, CAPTURE_TEXTS } from './capture-texts';
+import { cameraPhotoFile } from './camera-photo-file';
+import { CHOOSER_ACCEPT, checkChosenFile, type CaptureMode } from './chosen-file';
+import type { RestoredPhoto } from './restored-photo';
+import { leavesOutcomeOpen, sampleEvidenceRecord, saveLiveEvidence, type EvidenceRecord } from './save-evidence';
+import { phaseAfter } from './transfer-phase';
+import './capture.css';
+
+export type EvidenceCollection = 'photos' | 'blueprints';
+
+export interface CaptureScreenProps {
+  screen: CaptureMode;
+  /** The chosen project; nothing is saved without one. */
+  project: Readonly<Record<string, unknown>> | undefined;
+  sample: boolean;
+  online: boolean;
+  restoredPhoto: RestoredPhoto | null;
+  /** The waiting restored photo was saved or discarded here: the app root lets it go. */
+  onRestoredPhotoHandled: () => void;
+  /** A confirmed record, for the front of its loaded collection. */
+  onSaved: (collection: EvidenceCollection, record: EvidenceRecord) => void;
+  /** Reloads the saved photos or drawings, for review after an unconfirmed save. */
+  onReview: () => Promise<unknown>;
+  /** The service no longer accepts the session. */
+  onUnauthorized: () => void;
+  go: (screen: string, item?: EvidenceRecord) => void;
+  /** The device camera; none outside the native shell, where "Use camera" opens the file chooser. */
+  camera?: PhotoCamera | null;
+}
+
+function messageOf(failure: unknown, fallback: string): string {
+  return failure instanceof Error && failure.message !== '' ? failure.message : fallback;
+}
+
+function projectIdOf(project: CaptureScreenProps['project']): string | number | null {
+  const id = project?.id;
+  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? id : null;
+}
+
+function projectNameOf(project: CaptureScreenProps['project']): string | null {
+  const name = project?.name;
+  return typeof name === 'string' && name.trim() !== '' ? name : null;
+}
+
+/**
+ * Evidence capture: a site photo saved as project evidence (`capture`) or a drawing stored and analysed
+ * (`upload`). A save whose outcome is unknown locks the screen until it is opened afresh, since a second press
+ * could make a second record.
+ */
+export function CaptureScreen(props: CaptureScreenProps) {
+  const { screen, project, sample, online, restoredPhoto, onRestoredPhotoHandled, onSaved, onReview, onUnauthorized, go } = props;
+  const camera = props.camera === undefined ? deviceCamera : props.camera;
+  const texts = CAPTURE_TEXTS[screen];
+  const projectRecordId = projectIdOf(project);
+  const projectId = projectRecordId === null ? '' : String(projectRecordId);
+  const projectName = projectNameOf(project);
+  const waitingPhoto = screen === 'capture' ? restoredPhoto : null;
+
+  const [file, setFile] = useState<File | null>(null);
+  const [recovered, setRecovered] = useState(false);
+  const [confirmedFor, setConfirmedFor] = useState('');
+  const [caption, setCaption] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [cameraOpen, setCameraOpen] = useState(false);
+  const [recovering, setRecovering] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState('');
+  const [progress, setProgress] = useState('');
+  const [phase, setPhase] = useState<TransferPhase>({ kind: 'idle' });
+  const [savedRecord, setSavedRecord] = useState<EvidenceRecord | null>(null);
+  const [locked, setLocked] = useState(false);
+
+  // Guards that change in the same tick as the decision, so a second tap before the next render is refused.
+  const busy = useRef(false);
+  const cameraBusy = useRef(false);
+  const recoveringNow = useRef(false);
+  const lockedNow = useRef(false);
+  const savedNow = useRef(false);
+  const reviewing = useRef(false);
+  const open = useRef(true);
+  const recoverySerial = useRef(0);
+  const chooser = useRef<HTMLInputElement>(null);
+  // Read through a call: the screen may close during any wait.
+  const isOpen = () => open.current;
+
+  const saveController = useRef<AbortController | null>(null);
+
+  // Closing the screen cancels a save and drops a recovery on their way.
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      recoverySerial.current += 1;
+      saveController.current?.abort();
+    };
+  }, []);
+
+  const saved = savedRecord !== null;
+  const confirmed = confirmedFor !== '' && confirmedFor === projectId;
+
+  function choose(chosen: File | undefined, fromRecovery: boolean) {
+    if (chosen === undefined) return;
+    const refusal = checkChosenFile(chosen, screen);
+    if (refusal !== null) {
+      setError(refusal);
+      return;
+    }
+    setFile(chosen);
+    setError('');
+    setProgress('');
+    setPhase({ kind: 'idle' });
+    setSavedRecord(null);
+    setRecovered(fromRecovery);
+    setConfirmedFor('');
+    if (!fromRecovery && waitingPhoto !== null) onRestoredPhotoHandled();
+  }
+
+  const recover = useEffectEvent((photo: RestoredPhoto) => {
+    if (savedNow.current) return;
+    recoverySerial.current += 1;
+    const serial = recoverySerial.current;
+    const current = () => open.current && recoverySerial.current === serial;
+    recoveringNow.current = true;
+    setRecovering(true);
+    setError('');
+    cameraPhotoFile(photo)
+      .then((recoveredFile) => {
+        if (current()) choose(recoveredFile, true);
+      })
+      .catch((failure: unknown) => {
+        if (current()) setError(messageOf(failure, CAPTURE_MESSAGES.recoveryFailed));
+      })
+      .finally(() => {
+        if (!current()) return;
+        recoveringNow.current = false;
+        setRecovering(false);
+      });
+  });
+
+  useEffect(() => {
+    if (waitingPhoto !== null) recover(waitingPhoto);
+  }, [waitingPhoto]);
+
+  function handleChooserChange(event: ChangeEvent<HTMLInputElement>) {
+    const input = event.currentTarget;
+    const [first] = input.files ?? [];
+    // Emptied after each pick, so that picking the same file again is noticed.
+    input.value = '';
+    choose(first, false);
+  }
+
+  function removeFile() {
+    setFile(null);
+    setRecovered(false);
+    setConfirmedFor('');
+    setError('');
+    if (waitingPhoto !== null) onRestoredPhotoHandled();
+  }
+
+  async function openCamera() {
+    if (cameraBusy.current || busy.current || recoveringNow.current || savedNow.current) return;
+    if (camera === null) {
+      chooser.current?.click();
+      return;
+    }
+    cameraBusy.current = true;
+    setCameraOpen(true);
+    setError('');
+    try {
+      const photo = await camera.takePhoto();
+      if (photo === null || !isOpen()) return;
+      const taken = await cameraPhotoFile(photo);
+      if (isOpen()) choose(taken, false);
+    } catch (failure) {
+      if (open.current) setError(messageOf(failure, CAPTURE_MESSAGES.cameraUnavailable));
+    } finally {
+      cameraBusy.current = false;
+      if (open.current) setCameraOpen(false);
+    }
+  }
+
+  async function save() {
+    if (file === null || projectRecordId === null || (recovered && !confirmed)) return;
+    if ( busy.current || cameraBusy.current || recoveringNow.current || savedNow.current || lockedNow.current) return;
+    if (!sample && !online) {
+      setError(CAPTURE_MESSAGES.offline);
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    setError('');
+    const controller = new AbortController();
+    saveController.current = controller;
+    const { signal } = controller;
+    const input = { mode: screen, file, projectId: projectRecordId, caption };
+    try {
+      let record: EvidenceRecord;
+      if (sample) {
+        record = await sampleEvidenceRecord(input);
+        if (!signal.aborted) setProgress(texts.sampleProgress);
+      } else {
+        record = await saveLiveEvidence(input, {
+          signal,
+          onProgress: (sentence) => {
+            if (signal.aborted) return;
+            setProgress(sentence);
+            setPhase((current) => phaseAfter(sentence, current, file.size));
+          },
+          onUploadProgress: (sent, total) => {
+            if (!signal.aborted) setPhase({ kind: 'sending', sent, total });
+          },
+        });
+      }
+      if (signal.aborted) return;
+      savedNow.current = true;
+      setPhase({ kind: 'idle' });
+      setSavedRecord(record);
+      if (recovered && waitingPhoto !== null) onRestoredPhotoHandled();
+      onSaved(screen === 'capture' ? 'photos' : 'blueprints', record);
+    } catch (failure) {
+      if (signal.aborted) return;
+      setProgress('');
+      setPhase({ kind: 'idle' });
+      setError(messageOf(failure, CAPTURE_MESSAGES.notConfirmed));
+      if (leavesOutcomeOpen(failure)) {
+        lockedNow.current = true;
+        setLocked(true);
+      }
+      if (failure instanceof ServiceError && failure.status === 401) onUnauthorized();
+    } finally {
+      busy.current = false;
+      if (open.current) setSaving(false);
+    }
+  }
+
+  async function review() {
+    if (reviewing.current) return;
+    reviewing.current = true;
+    setRefreshing(true);
+    setError('');
+    try {
+      await onReview();
+    } catch {
+      if (open.current) setError(FORM_MESSAGES.reviewFailed);
+    } finally {
+      reviewing.current = false;
+      if (open.current) setRefreshing(false);
+    }
+  }
+
+  const controlsBusy = saving || cameraOpen || recovering;
+  const saveDisabled = file === null || projectId === '' || controlsBusy || locked || (recovered && !confirmed);
+  const saveLabel = saving ? CAPTURE_MESSAGES.working : sample ? CAPTURE_MESSAGES.sampleSave : texts.saveButton;
+  const success = sample ? CAPTURE_MESSAGES.sampleSuccess : texts.success;
+
+  return (
+    <div className="capture">
+      <PageHeading eyebrow={texts.eyebrow} title={texts.title} text={projectName ?? CAPTURE_MESSAGES.workspace} />
+      {waitingPhoto !== null || (screen === 'capture' && recovering) ? (
+        <p className="capture-recovery-line" role="status">
+          {recovering ? CAPTURE_MESSAGES.recovering : CAPTURE_MESSAGES.recovered}
+        </p>
+      ) : null}
+      <ChosenFilePreview
+        file={file}
+        texts={texts}
+        removable={!saving && !saved}
+        removeDisabled={cameraOpen || recovering}
+        onRemove={removeFile}
+      />
+      <input
+        ref={chooser}
+        className="visually-hidden"
+        type="file"
+        tabIndex={-1}
+        accept={CHOOSER_ACCEPT[screen]}
+        aria-label={texts.chooserLabel}
+        disabled={controlsBusy || saved}
+        onChange={handleChooserChange}
+      />
+      {!saved && (
+        <div className="capture-pickers">
+          {screen === 'capture' && (
+            <button type="button" className="form-button form-button-secondary" disabled={controlsBusy} onClick={() => void openCamera()}>
+              {cameraOpen ? CAPTURE_MESSAGES.openingCamera : CAPTURE_MESSAGES.useCamera}
+            </button>
+          )}
+          <button
+            type="button"
+            className="form-button form-button-secondary"
+            disabled={controlsBusy}
+            onClick={() => {
+              chooser.current?.click();
+            }}
+          >
+            {texts.chooseButton}
+          </button>
+        </div>
+      )}
+      {waitingPhoto !== null && file === null && !recovering && (
+        <button
+          type="button"
+          className="form-button form-button-secondary form-button-block"
+          onClick={() => {
+            onRestoredPhotoHandled();
+            setError('');
+          }}
+        >
+          {CAPTURE_MESSAGES.discardRecovered}
+        </button>
+      )}
+      {screen === 'capture' && recovered && !saved && (
+        <RecoveredPhotoPanel
+          projectName={projectName}
+          sample={sample}
+          confirmed={confirmed}
+          disabled={saving || projectId === ''}
+          onConfirmedChange={(ticked) => {
+            setConfirmedFor(ticked ? projectId : '');
+          }}
+        />
+      )}
+      {screen === 'capture' && (
+        <div className="field">
+          <label className="field-label" htmlFor="capture-caption">
+            {CAPTURE_MESSAGES.captionLabel}
+          </label>
+          <textarea
+            id="capture-caption"
+            className="field-control"
+            rows={3}
+            maxLength={1500}
+            placeholder={CAPTURE_MESSAGES.captionExample}
+            value={caption}
+            disabled={saving || saved || recovering}
+            onChange={(event) => {
+              setCaption(event.currentTarget.value);
+            }}
+          />
+        </div>
+      )}
+      <CaptureProgress text={progress} phase={phase} />
+      <p className="form-error" role="alert">
+        {error}
+      </p>
+      {locked && (
+        <div className="draft-form-lock capture-lock" role="alert">
+          <p>{FORM_MESSAGES.lockExplanation}</p>
+          <button
+            type="button"
+            className="form-button form-button-secondary form-button-block"
+            disabled={refreshing}
+            onClick={() => void review()}
+          >
+            {refreshing ? FORM_MESSAGES.reviewing : FORM_MESSAGES.review}
+          </button>
+        </div>
+      )}
+      {saved ? (
+        <div className="capture-saved">
+          <p className="form-success" role="status">
+            {success}
+          </p>
+          <button
+            type="button"
+            className="form-button form-button-block"
+            onClick={() => {
+              go(screen === 'capture' ? 'evidence' : 'plan-detail', savedRecord);
+            }}
+          >
+            {texts.reviewButton}
+          </button>
+        </div>
+      ) : (
+        <button type="button" className="form-button form-button-block" disabled={saveDisabled} onClick={() => void save()}>
+          {saveLabel}
+        </button>
+      )}
+      <Notice>{texts.closingNotice}</Notice>
+    </div>
+  );
+}

@@ -17,7 +17,9 @@ const DRAWING_TYPE_BY_EXTENSION: Readonly<Record<string, string>> = {
 
 /** The drawing type a file name's extension (its last `.`-separated part, in any case) stands for, or empty. */
 export function drawingTypeByName(name: string): string {
-  const extension = name.split('.').at(-1)?.toLowerCase() ?? '';
+  const dot = name.lastIndexOf('.');
+  // A name without a dot has no extension.
+  const extension = dot === -1 ? '' : name.slice(dot + 1).toLowerCase();
   return Object.hasOwn(DRAWING_TYPE_BY_EXTENSION, extension) ? (DRAWING_TYPE_BY_EXTENSION[extension] ?? '') : '';
 }
 

@@ -63,16 +63,20 @@ function stagingPath(): string {
  * copy is deleted afterwards. The plugin cannot stop a transfer once started: cancellation and the time
  * limit end the wait, not the transfer.
  */
-export function createDeviceStorageUpload(files: StagingFiles, transfer: NativeFileTransfer): StorageUpload {
+export function createDeviceStorageUpload(
+  files: StagingFiles,
+  transfer: NativeFileTransfer,
+  sliceBytes: number = STAGING_SLICE_BYTES,
+): StorageUpload {
   return {
     async put({ url, file, contentType, timeoutMs, signal, onProgress, onSending }) {
       const path = stagingPath();
       let staged = false;
       try {
         let nativeAddress = '';
-        for (let start = 0; start === 0 || start < file.size; start += STAGING_SLICE_BYTES) {
+        for (let start = 0; start === 0 || start < file.size; start += sliceBytes) {
           if (signal.aborted) throw stagingStopped();
-          const base64 = await sliceAsBase64(file.slice(start, start + STAGING_SLICE_BYTES));
+          const base64 = await sliceAsBase64(file.slice(start, start + sliceBytes));
           if (start === 0) {
             nativeAddress = await files.create(path, base64);
             staged = true;

@@ -12,8 +12,10 @@ export interface RestoredPhoto {
 
 // The native shell serves device files and content files to the page under these prefixes.
 const DEVICE_FILE_PREFIXES = ['/_capacitor_file_/', '/_capacitor_content_/'];
-// The whole text: a Base64 data link of one of the photo types, line breaks allowed in the Base64 part.
-const PHOTO_DATA_LINK = /^data:image\/(?:jpeg|png|webp);base64,(?:[A-Za-z0-9+/]|\r?\n)*(?:=(?:\r?\n)*){0,2}$/;
+// The whole text: a Base64 data link of one of the photo types, line breaks allowed in the Base64 part. Each
+// part is one character class, so a 27 MB link is matched in one pass without backtracking.
+const PHOTO_DATA_HEAD = /^data:image\/(?:jpeg|png|webp);base64,/;
+const BASE64_BODY = /^[A-Za-z0-9+/\r\n]*(?:=[\r\n]*){0,2}$/;
 const FORMATS: readonly PhotoFormat[] = ['jpeg', 'png', 'webp'];
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -21,7 +23,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 export function isPhotoDataLink(value: unknown): value is string {
-  return typeof value === 'string' && PHOTO_DATA_LINK.test(value);
+  if (typeof value !== 'string') return false;
+  const head = PHOTO_DATA_HEAD.exec(value);
+  return head !== null && BASE64_BODY.test(value.slice(head[0].length));
 }
 
 /**

@@ -119,7 +119,7 @@ describe('uploadProjectPhoto', () => {
     standIns(photoService({ record: reply }));
     const error = await failure(uploadProjectPhoto(photo(), {}));
     expect(error).toMatchObject(expected);
-    if (expected.code === undefined) expect(error.code).not.toBe('SAVE_UNCONFIRMED');
+    if (!('code' in expected)) expect(error.code).not.toBe('SAVE_UNCONFIRMED');
   });
 
   it('keeps a lost answer to the record request as an interrupted write', async () => {

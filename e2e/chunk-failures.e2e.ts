@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 
 const GREETING = /^Good (morning|afternoon|evening), Jordan\.$/;
@@ -64,6 +65,7 @@ describe('code that has not loaded yet, on a first visit without the offline cop
     // Only the screen's place: the shell stays, and so does the way elsewhere.
     await expect(page.getByRole('navigation', { name: 'Main navigation' }).isVisible()).resolves.toBe(true);
     await expect(page.getByText('Offline · Sample changes stay in this session.').isVisible()).resolves.toBe(true);
+    await expectNoSeriousA11yViolations(page);
     // Still offline, trying again keeps the notice.
     await main.getByRole('button', { name: 'Try again' }).click();
     await notice().waitFor();
@@ -90,6 +92,7 @@ describe('code that has not loaded yet, on a first visit without the offline cop
     await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
     await page.getByRole('main', { name: NEEDS_CONNECTION }).getByRole('heading', { level: 1, name: NEEDS_CONNECTION }).waitFor();
     await expect(page.getByRole('heading', { name: 'Let’s get you back.' }).count()).resolves.toBe(0);
+    await expectNoSeriousA11yViolations(page);
     recover();
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1, name: GREETING }).waitFor();
@@ -101,6 +104,7 @@ describe('code that has not loaded yet, on a first visit without the offline cop
     await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
     await page.getByRole('status').filter({ hasText: SAMPLE_NEEDS_CONNECTION }).waitFor();
     await expect(page.getByRole('main', { name: 'Welcome' }).isVisible()).resolves.toBe(true);
+    await expectNoSeriousA11yViolations(page);
 
     await context.setOffline(false);
     await exploreSample();

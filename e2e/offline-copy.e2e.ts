@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 
 const GREETING = /^Good (morning|afternoon|evening), Jordan\.$/;
@@ -111,6 +112,7 @@ describe('the preview after its first visit, with the network off', () => {
         await expect(main.getByRole('heading', { name: NEEDS_CONNECTION }).count(), title).resolves.toBe(0);
         await expect(main.locator('.screen').textContent(), title).resolves.not.toBe('');
         await expect(page.getByRole('heading', { name: ERROR_HEADING }).count(), title).resolves.toBe(0);
+        await expectNoSeriousA11yViolations(page);
       }
       await expect(brokenPictures(page)).resolves.toEqual([]);
 

@@ -221,6 +221,8 @@ export function CaptureScreen(props: CaptureScreenProps) {
       }
       if (signal.aborted) return;
       savedNow.current = true;
+      // The live stages are over once the success sentence speaks; the sample keeps its own line.
+      if (!sample) setProgress('');
       setPhase({ kind: 'idle' });
       setSavedRecord(record);
       if (recovered && waitingPhoto !== null) onRestoredPhotoHandled();

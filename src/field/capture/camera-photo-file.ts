@@ -15,6 +15,9 @@ export interface CameraPhotoSource {
   readonly format: string;
 }
 
+// A multiple of 4 Base64 characters, so each piece decodes on its own.
+const DECODE_PIECE = 4 * 256 * 1024;
+
 interface PhotoContent {
   bytes: Blob;
   /** The type the read reported, or empty. */
@@ -38,9 +41,14 @@ export function decodePhotoDataLink(link: string): PhotoContent {
   const base64 = link.slice(comma + 1).replace(/[\r\n]/g, '');
   if (base64.length % 4 !== 0) throw new Error(CAMERA_FILE_MESSAGES.unavailable);
   if (decodedSize(base64) > MOBILE_UPLOAD_LIMIT) throw new Error(CAMERA_FILE_MESSAGES.size);
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
+  const bytes = new Uint8Array(decodedSize(base64));
+  // Decoded a piece at a time, so no text as large as the photo is held beside its bytes.
+  let written = 0;
+  for (let start = 0; start < base64.length; start += DECODE_PIECE) {
+    const binary = atob(base64.slice(start, start + DECODE_PIECE));
+    for (let index = 0; index < binary.length; index += 1) bytes[written + index] = binary.charCodeAt(index);
+    written += binary.length;
+  }
   return { bytes: new Blob([bytes]), type };
 }
 

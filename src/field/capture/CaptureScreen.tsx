@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState, type ChangeEvent } from 'react';
 import { ServiceError } from '../../core/service-error';
-import { FORM_MESSAGES } from '../../drafts';
 import { camera as deviceCamera, type PhotoCamera } from '../../platform/camera';
 import { Notice, PageHeading } from '../../ui';
+import { CaptionField, FilePickers, SavedEvidence, UnconfirmedLock } from './CaptureParts';
 import { CaptureProgress, type TransferPhase } from './CaptureProgress';
 import { ChosenFilePreview } from './ChosenFilePreview';
 import { RecoveredPhotoPanel } from './RecoveredPhotoPanel';
@@ -11,6 +11,7 @@ import { cameraPhotoFile } from './camera-photo-file';
 import { CHOOSER_ACCEPT, checkChosenFile, type CaptureMode } from './chosen-file';
 import type { RestoredPhoto } from './restored-photo';
 import { leavesOutcomeOpen, sampleEvidenceRecord, saveLiveEvidence, type EvidenceRecord } from './save-evidence';
+import { messageOf, projectIdOf, projectNameOf, type ChosenProject } from './screen-values';
 import { phaseAfter } from './transfer-phase';
 import './capture.css';
 
@@ -19,7 +20,7 @@ export type EvidenceCollection = 'photos' | 'blueprints';
 export interface CaptureScreenProps {
   screen: CaptureMode;
   /** The chosen project; nothing is saved without one. */
-  project: Readonly<Record<string, unknown>> | undefined;
+  project: ChosenProject;
   sample: boolean;
   online: boolean;
   restoredPhoto: RestoredPhoto | null;
@@ -34,20 +35,6 @@ export interface CaptureScreenProps {
   go: (screen: string, item?: EvidenceRecord) => void;
   /** The device camera; none outside the native shell, where "Use camera" opens the file chooser. */
   camera?: PhotoCamera | null;
-}
-
-function messageOf(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message !== '' ? failure.message : fallback;
-}
-
-function projectIdOf(project: CaptureScreenProps['project']): string | number | null {
-  const id = project?.id;
-  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? id : null;
-}
-
-function projectNameOf(project: CaptureScreenProps['project']): string | null {
-  const name = project?.name;
-  return typeof name === 'string' && name.trim() !== '' ? name : null;
 }
 
 /**
@@ -71,7 +58,6 @@ export function CaptureScreen(props: CaptureScreenProps) {
   const [saving, setSaving] = useState(false);
   const [cameraOpen, setCameraOpen] = useState(false);
   const [recovering, setRecovering] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState('');
   const [progress, setProgress] = useState('');
   const [phase, setPhase] = useState<TransferPhase>({ kind: 'idle' });
@@ -84,7 +70,6 @@ export function CaptureScreen(props: CaptureScreenProps) {
   const recoveringNow = useRef(false);
   const lockedNow = useRef(false);
   const savedNow = useRef(false);
-  const reviewing = useRef(false);
   const open = useRef(true);
   const recoverySerial = useRef(0);
   const chooser = useRef<HTMLInputElement>(null);
@@ -243,21 +228,6 @@ export function CaptureScreen(props: CaptureScreenProps) {
     }
   }
 
-  async function review() {
-    if (reviewing.current) return;
-    reviewing.current = true;
-    setRefreshing(true);
-    setError('');
-    try {
-      await onReview();
-    } catch {
-      if (open.current) setError(FORM_MESSAGES.reviewFailed);
-    } finally {
-      reviewing.current = false;
-      if (open.current) setRefreshing(false);
-    }
-  }
-
   const controlsBusy = saving || cameraOpen || recovering;
   const saveDisabled = file === null || projectId === '' || controlsBusy || locked || (recovered && !confirmed);
   const saveLabel = saving ? CAPTURE_MESSAGES.working : sample ? CAPTURE_MESSAGES.sampleSave : texts.saveButton;
@@ -289,23 +259,14 @@ export function CaptureScreen(props: CaptureScreenProps) {
         onChange={handleChooserChange}
       />
       {!saved && (
-        <div className="capture-pickers">
-          {screen === 'capture' && (
-            <button type="button" className="form-button form-button-secondary" disabled={controlsBusy} onClick={() => void openCamera()}>
-              {cameraOpen ? CAPTURE_MESSAGES.openingCamera : CAPTURE_MESSAGES.useCamera}
-            </button>
-          )}
-          <button
-            type="button"
-            className="form-button form-button-secondary"
-            disabled={controlsBusy}
-            onClick={() => {
-              chooser.current?.click();
-            }}
-          >
-            {texts.chooseButton}
-          </button>
-        </div>
+        <FilePickers
+          withCamera={screen === 'capture'}
+          cameraOpen={cameraOpen}
+          chooseLabel={texts.chooseButton}
+          disabled={controlsBusy}
+          onCamera={() => void openCamera()}
+          onChoose={() => chooser.current?.click()}
+        />
       )}
       {waitingPhoto !== null && file === null && !recovering && (
         <button
@@ -330,57 +291,30 @@ export function CaptureScreen(props: CaptureScreenProps) {
           }}
         />
       )}
-      {screen === 'capture' && (
-        <div className="field">
-          <label className="field-label" htmlFor="capture-caption">
-            {CAPTURE_MESSAGES.captionLabel}
-          </label>
-          <textarea
-            id="capture-caption"
-            className="field-control"
-            rows={3}
-            maxLength={1500}
-            placeholder={CAPTURE_MESSAGES.captionExample}
-            value={caption}
-            disabled={saving || saved || recovering}
-            onChange={(event) => {
-              setCaption(event.currentTarget.value);
-            }}
-          />
-        </div>
-      )}
+      {screen === 'capture' && <CaptionField value={caption} disabled={saving || saved || recovering} onChange={setCaption} />}
       <CaptureProgress text={progress} phase={phase} />
       <p className="form-error" role="alert">
         {error}
       </p>
       {locked && (
-        <div className="draft-form-lock capture-lock" role="alert">
-          <p>{FORM_MESSAGES.lockExplanation}</p>
-          <button
-            type="button"
-            className="form-button form-button-secondary form-button-block"
-            disabled={refreshing}
-            onClick={() => void review()}
-          >
-            {refreshing ? FORM_MESSAGES.reviewing : FORM_MESSAGES.review}
-          </button>
-        </div>
+        <UnconfirmedLock
+          onReview={onReview}
+          onReviewStarted={() => {
+            setError('');
+          }}
+          onReviewFailed={(message) => {
+            if (open.current) setError(message);
+          }}
+        />
       )}
       {saved ? (
-        <div className="capture-saved">
-          <p className="form-success" role="status">
-            {success}
-          </p>
-          <button
-            type="button"
-            className="form-button form-button-block"
-            onClick={() => {
-              go(screen === 'capture' ? 'evidence' : 'plan-detail', savedRecord);
-            }}
-          >
-            {texts.reviewButton}
-          </button>
-        </div>
+        <SavedEvidence
+          success={success}
+          reviewLabel={texts.reviewButton}
+          onReview={() => {
+            go(screen === 'capture' ? 'evidence' : 'plan-detail', savedRecord);
+          }}
+        />
       ) : (
         <button type="button" className="form-button form-button-block" disabled={saveDisabled} onClick={() => void save()}>
           {saveLabel}

@@ -72,11 +72,10 @@ export function CaptureScreen(props: CaptureScreenProps) {
   const savedNow = useRef(false);
   const open = useRef(true);
   const recoverySerial = useRef(0);
+  const saveController = useRef<AbortController | null>(null);
   const chooser = useRef<HTMLInputElement>(null);
   // Read through a call: the screen may close during any wait.
   const isOpen = () => open.current;
-
-  const saveController = useRef<AbortController | null>(null);
 
   // Closing the screen cancels a save and drops a recovery on their way.
   useEffect(() => {
@@ -165,16 +164,16 @@ export function CaptureScreen(props: CaptureScreenProps) {
       const taken = await cameraPhotoFile(photo);
       if (isOpen()) choose(taken, false);
     } catch (failure) {
-      if (open.current) setError(messageOf(failure, CAPTURE_MESSAGES.cameraUnavailable));
+      if (isOpen()) setError(messageOf(failure, CAPTURE_MESSAGES.cameraUnavailable));
     } finally {
       cameraBusy.current = false;
-      if (open.current) setCameraOpen(false);
+      if (isOpen()) setCameraOpen(false);
     }
   }
 
   async function save() {
     if (file === null || projectRecordId === null || (recovered && !confirmed)) return;
-    if ( busy.current || cameraBusy.current || recoveringNow.current || savedNow.current || lockedNow.current) return;
+    if (busy.current || cameraBusy.current || recoveringNow.current || savedNow.current || lockedNow.current) return;
     if (!sample && !online) {
       setError(CAPTURE_MESSAGES.offline);
       return;

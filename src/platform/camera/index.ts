@@ -1,5 +1,5 @@
 import { isNative } from '../native';
-import { deviceCamera, deviceCameraRecovery } from './device';
+import { deviceCameraRecovery } from './device';
 import { previewCamera, previewCameraRecovery } from './preview';
 import type { CameraRecovery, PhotoCamera } from './types';
 
@@ -7,5 +7,10 @@ export type { CameraPhoto, CameraRecovery, PhotoCamera, RemoveListener, Restored
 
 export const cameraRecovery: CameraRecovery = isNative ? deviceCameraRecovery : previewCameraRecovery;
 
+// The camera plugin loads with the first photo, not with the app: start-up only listens for restored results.
+const lazyDeviceCamera: PhotoCamera = {
+  takePhoto: () => import('./photo-device').then((module) => module.deviceCamera.takePhoto()),
+};
+
 /** The device camera, or none outside the native shell. */
-export const camera: PhotoCamera | null = isNative ? deviceCamera : previewCamera;
+export const camera: PhotoCamera | null = isNative ? lazyDeviceCamera : previewCamera;

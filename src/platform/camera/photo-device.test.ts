@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createDeviceCamera, isCameraCancellation } from './device';
+import { createDeviceCamera, isCameraCancellation } from './photo-device';
 
-vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn() } }));
 vi.mock('@capacitor/camera', () => ({
   Camera: { getPhoto: vi.fn() },
   CameraSource: { Camera: 'CAMERA' },

@@ -3,31 +3,15 @@
 // memory should grow linearly with the file; staging should hold one slice at a time, whatever the file.
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { decodePhotoDataLink } from '../src/field/capture/camera-photo-file';
-import { STAGING_SLICE_BYTES, createDeviceStorageUpload } from '../src/platform/storage-upload/device';
-import { createFakeStorageHost } from '../src/platform/storage-upload/fake';
-import { previewStorageUpload } from '../src/platform/storage-upload/preview';
+import { stageInCache, type CacheFiles } from '../src/platform/storage-upload/device';
+import { createFakeStorageHost } from '../src/platform/storage-upload/fake-host';
+import { createPreviewStorageUpload } from '../src/platform/storage-upload/preview';
 
 const MIB = 1024 * 1024;
 const SIZES_MB = [1, 5, 20];
 const RUNS = 3;
 
-/**
- * The web view's FileReader encodes natively; Node has none, so its own native Base64 stands in for it here.
- * ProgressEvent is missing from Node too and only carries numbers.
- */
-class NodeFileReader {
-  result: string | ArrayBuffer | null = null;
-  error: Error | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  readAsDataURL(blob: Blob) {
-    void blob.arrayBuffer().then((buffer) => {
-      this.result = `data:${blob.type};base64,${Buffer.from(buffer).toString('base64')}`;
-      this.onload?.();
-    });
-  }
-}
-
+/** ProgressEvent is missing from Node; the fake storage host's events only carry numbers. */
 class NodeProgressEvent extends Event {
   readonly loaded: number;
   readonly total: number;
@@ -41,7 +25,6 @@ class NodeProgressEvent extends Event {
 }
 
 beforeAll(() => {
-  vi.stubGlobal('FileReader', NodeFileReader);
   vi.stubGlobal('ProgressEvent', NodeProgressEvent);
 });
 
@@ -94,17 +77,18 @@ test('reading a photo, staging it for the device bridge, and decoding a recovere
 
     let largestText = 0;
     let stagedText = 0;
-    const staging = createDeviceStorageUpload(
-      {
-        create: (_path, base64) => ((largestText = Math.max(largestText, base64.length)), (stagedText = base64.length), Promise.resolve('file:///cache/x')),
-        append: (_path, base64) => ((largestText = Math.max(largestText, base64.length)), (stagedText += base64.length), Promise.resolve()),
-        remove: () => Promise.resolve(),
-      },
-      { uploadFile: () => Promise.resolve({ bytesSent: file.size, responseCode: '200' }), onProgress: () => Promise.resolve(() => undefined) },
-    );
-    const staged = await measure(() =>
-      staging.put({ url: 'https://s.example/x', file, contentType: file.type, timeoutMs: 90_000, signal: new AbortController().signal }),
-    );
+    const take = (data: unknown, first: boolean) => {
+      const length = String(data).length;
+      largestText = Math.max(largestText, length);
+      stagedText = first ? length : stagedText + length;
+    };
+    const cache = {
+      writeFile: ({ data }: { data: unknown }) => (take(data, true), Promise.resolve({ uri: 'file:///cache/x' })),
+      appendFile: ({ data }: { data: unknown }) => (take(data, false), Promise.resolve()),
+      deleteFile: () => Promise.resolve(),
+      getUri: () => Promise.resolve({ uri: 'file:///cache/x' }),
+    } as unknown as CacheFiles;
+    const staged = await measure(() => stageInCache(file, cache, 'x', new AbortController().signal));
     expect(stagedText).toBe(Math.ceil(file.size / 3) * 4);
     report('Base64 for the bridge (staging)', megabytes, staged.ms, staged.extraMiB, `, at most ${(largestText / MIB).toFixed(2)} MiB of text at once`);
 
@@ -115,11 +99,17 @@ test('reading a photo, staging it for the device bridge, and decoding a recovere
   }
 
   const host = createFakeStorageHost(() => ({ status: 200 }));
-  vi.stubGlobal('XMLHttpRequest', host.XMLHttpRequest);
+  const preview = createPreviewStorageUpload(() => new host.XMLHttpRequest() as unknown as XMLHttpRequest);
   const file = photoOf(20);
-  await previewStorageUpload.put({ url: 'https://s.example/x', file, contentType: file.type, timeoutMs: 90_000, signal: new AbortController().signal });
+  await preview.put({
+    url: 'https://s.example/x',
+    file,
+    contentType: file.type,
+    timeoutMs: 90_000,
+    signal: new AbortController().signal,
+    onProgress: () => undefined,
+  });
   const handedOver = host.requests[0]?.body === file;
   expect(handedOver).toBe(true);
   console.log(`preview: the 20 MB File itself is handed to XMLHttpRequest.send, not a copy: ${handedOver ? 'yes' : 'no'}`);
-  console.log(`device staging slice: ${(STAGING_SLICE_BYTES / 1024).toFixed(0)} KiB of file per bridge call`);
 });

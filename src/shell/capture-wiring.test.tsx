@@ -5,7 +5,7 @@ import { PUBLIC_PHOTO, SIGNED_PHOTO } from '../core/file-transfer/transfer-test-
 import { makeSession } from '../core/test-fixtures';
 import { readRestoredPhoto } from '../field/capture';
 import type { FakeServiceReply, FakeServiceRequest } from '../platform/http/fake';
-import { createFakeStorageHost } from '../platform/storage-upload/fake';
+import { createFakeStorageHost } from '../platform/storage-upload/fake-host';
 import type { createFakeSessionStore } from '../platform/session-store/fake';
 import { renderApp, screenShows } from './app-root.test-support';
 

@@ -8,6 +8,8 @@ import type { TransferOptions } from './transfer-options';
 export const STORAGE_UPLOAD_LIMIT_MS = 90_000;
 const UPLOAD_PATH_PREFIX = '/storage/v1/object/upload/sign/';
 
+const ignoreProgress = () => undefined;
+
 function checkUploadAddress(address: string): string {
   const parsed = URL.canParse(address) ? new URL(address) : null;
   const valid =
@@ -40,8 +42,9 @@ export async function uploadToSignedAddress(address: string, file: Blob, options
   // Set by the transfer just before the first byte may leave; a closure write the type checker cannot follow.
   const transfer = { sending: false };
   let status: number;
+  let confirmed: boolean;
   try {
-    ({ status } = await runWithTimeLimit(
+    ({ status, confirmed } = await runWithTimeLimit(
       (signal) =>
         storageUpload.put({
           url,
@@ -49,7 +52,7 @@ export async function uploadToSignedAddress(address: string, file: Blob, options
           contentType: file.type === '' ? 'application/octet-stream' : file.type,
           timeoutMs,
           signal,
-          ...(options.onUploadProgress ? { onProgress: options.onUploadProgress } : {}),
+          onProgress: options.onUploadProgress ?? ignoreProgress,
           onSending: () => {
             transfer.sending = true;
           },
@@ -64,5 +67,7 @@ export async function uploadToSignedAddress(address: string, file: Blob, options
     }
     throw new ServiceError(TRANSFER_MESSAGES.uploadInterrupted, 0, 'UPLOAD_FAILED');
   }
+  // The preview's request follows a redirect by itself: an answer from another address says nothing of ours.
+  if (!confirmed) throw new ServiceError(TRANSFER_MESSAGES.uploadInterrupted, 0, 'UPLOAD_FAILED');
   if (status < 200 || status > 299) throw new ServiceError(TRANSFER_MESSAGES.uploadRefused, status, 'UPLOAD_FAILED');
 }

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { createFakeServiceFetch, type FakeServiceHandler } from '../../platform/http/fake';
-import { createFakeStorageHost, type FakeStorageReply, type FakeStorageRequest } from '../../platform/storage-upload/fake';
+import { createFakeStorageHost, type FakeStorageReply, type FakeStorageRequest } from '../../platform/storage-upload/fake-host';
 
 export const STORAGE = 'https://files.service.example';
 export const SIGNED_PHOTO = `${STORAGE}/storage/v1/object/upload/sign/photos/site.png?token=abc`;

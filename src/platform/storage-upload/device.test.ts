@@ -1,129 +1,146 @@
+// @vitest-environment node
 import type { ProgressStatus, UploadFileOptions } from '@capacitor/file-transfer';
 import { describe, expect, it, vi } from 'vitest';
-import { createDeviceStorageUpload, type NativeFileTransfer, type StagingFiles } from './device';
+import { createDeviceStorageUpload, stageInCache, type CacheFiles, type NativeTransfer } from './device';
+import { StorageUploadStopped } from './types';
 
-const URL_SIGNED = 'https://files.service.example/storage/v1/object/upload/sign/a.pdf?token=t';
+const LINK = 'https://files.example.com/storage/v1/object/upload/sign/documents/42/u/plan.pdf?token=t';
 
-// Small slices, so that a small file is staged in several; each is a multiple of 3 bytes, as on the device.
-const SLICE = 6;
-
-const bytesOf = (size: number) => Array.from({ length: size }, (_, index) => (index * 7) % 256);
-
-function fileOf(size: number): File {
-  return new File([new Uint8Array(bytesOf(size))], 'plan.pdf', { type: 'application/pdf' });
-}
-
-/** The cache folder as the file system plugin keeps it: each path's bytes, decoded from the Base64 it was given. */
+/** A cache that decodes what it is given, as the plugin does, and keeps the bytes per path. */
 function fakeCache() {
-  const stored = new Map<string, number[]>();
-  const decode = (base64: string) => Array.from(atob(base64), (character) => character.charCodeAt(0));
-  const calls: string[] = [];
-  const files: StagingFiles = {
-    create(path, base64) {
-      calls.push('create');
-      stored.set(path, decode(base64));
-      return Promise.resolve(`file:///cache/${path}`);
-    },
-    append(path, base64) {
-      calls.push('append');
-      stored.set(path, [...(stored.get(path) ?? []), ...decode(base64)]);
+  const stored = new Map<string, Uint8Array>();
+  const decode = (data: unknown) => Uint8Array.from(atob(String(data)), (character) => character.charCodeAt(0));
+  const files = {
+    writeFile: vi.fn(({ path, data }: { path: string; data: unknown }) => {
+      stored.set(path, decode(data));
+      return Promise.resolve({ uri: `file:///cache/${path}` });
+    }),
+    appendFile: vi.fn(({ path, data }: { path: string; data: unknown }) => {
+      stored.set(path, new Uint8Array([...(stored.get(path) ?? []), ...decode(data)]));
       return Promise.resolve();
-    },
-    remove(path) {
-      calls.push('remove');
+    }),
+    deleteFile: vi.fn(({ path }: { path: string }) => {
       stored.delete(path);
       return Promise.resolve();
-    },
+    }),
+    getUri: vi.fn(({ path }: { path: string }) => Promise.resolve({ uri: `file:///cache/${path}` })),
   };
-  return { files, stored, calls };
+  return { files: files as unknown as CacheFiles & typeof files, stored };
 }
 
-function fakeTransfer(answer: (options: UploadFileOptions, sentBytes: number[]) => Promise<{ responseCode: string }>, cache: Map<string, number[]>) {
-  const progress = new Set<(status: ProgressStatus) => void>();
-  const sent: { options: UploadFileOptions; bytes: number[] }[] = [];
-  const transfer: NativeFileTransfer = {
-    uploadFile(options) {
-      const path = options.path.replace('file:///cache/', '');
-      const bytes = [...(cache.get(path) ?? [])];
-      sent.push({ options, bytes });
-      for (const listener of progress) listener({ type: 'upload', url: options.url, bytes: bytes.length, contentLength: bytes.length, lengthComputable: true });
-      return answer(options, bytes).then((result) => ({ bytesSent: bytes.length, ...result }));
-    },
-    onProgress(listener) {
-      progress.add(listener);
-      return Promise.resolve(() => progress.delete(listener));
+function fakeTransfer(settle: (options: UploadFileOptions) => Promise<{ bytesSent: number; responseCode: string }>) {
+  let listener: ((progress: ProgressStatus) => void) | undefined;
+  const remove = vi.fn(() => Promise.resolve());
+  const uploadFile = vi.fn((options: UploadFileOptions) => settle(options));
+  const transfer: NativeTransfer = {
+    uploadFile,
+    addListener: (_, handler) => {
+      listener = handler;
+      return Promise.resolve({ remove });
     },
   };
-  return { transfer, sent, listeners: progress };
+  return { transfer, uploadFile, remove, emit: (progress: ProgressStatus) => listener?.(progress) };
 }
 
-const put = (size: number, signal = new AbortController().signal) => ({
-  url: URL_SIGNED,
-  file: fileOf(size),
-  contentType: 'application/pdf',
-  timeoutMs: 90_000,
-  signal,
+function bytes(length: number): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from({ length }, (_, index) => (index * 31) % 256);
+}
+
+describe('staging a file in the cache', () => {
+  it.each([1, 786_432, 786_433, 2_000_000])('keeps exactly the %d bytes of the file', async (length) => {
+    const { files, stored } = fakeCache();
+    const content = bytes(length);
+    const uri = await stageInCache(new Blob([content]), files, 'up/a', new AbortController().signal);
+    expect(uri).toBe('file:///cache/up/a');
+    expect(stored.get('up/a')).toEqual(content);
+  });
 });
 
 describe('the device storage upload', () => {
-  it('stages the file slice by slice and sends exactly its bytes as a raw PUT, then deletes the copy', async () => {
-    const cache = fakeCache();
-    const { transfer, sent, listeners } = fakeTransfer(() => Promise.resolve({ responseCode: '200' }), cache.stored);
-    const upload = createDeviceStorageUpload(cache.files, transfer, SLICE);
-    const size = 2 * SLICE + 5;
-    const progress = vi.fn();
-    const sending = vi.fn();
-    await expect(upload.put({ ...put(size), onProgress: progress, onSending: sending })).resolves.toEqual({ status: 200 });
-    expect(cache.calls).toEqual(['create', 'append', 'append', 'remove']);
-    expect(sent[0]?.bytes).toEqual(bytesOf(size));
-    expect(sent[0]?.options).toMatchObject({
-      url: URL_SIGNED,
+  const request = (signal = new AbortController().signal, onProgress = vi.fn()) => ({
+    url: LINK,
+    file: new Blob([bytes(1000)]),
+    contentType: 'application/pdf',
+    timeoutMs: 180_000,
+    signal,
+    onProgress,
+  });
+
+  it('sends the staged copy as a raw PUT without redirects, reports its progress and deletes the copy', async () => {
+    const { files, stored } = fakeCache();
+    const native = fakeTransfer(() => Promise.resolve({ bytesSent: 1000, responseCode: '200' }));
+    const onProgress = vi.fn();
+    const onSending = vi.fn(() => {
+      expect(native.uploadFile).not.toHaveBeenCalled();
+    });
+    const sending = createDeviceStorageUpload(files, native.transfer).put({ ...request(undefined, onProgress), onSending });
+    await expect(sending).resolves.toEqual({ status: 200, confirmed: true });
+    expect(onSending).toHaveBeenCalledOnce();
+    const [options] = native.uploadFile.mock.calls[0] ?? [];
+    expect(options).toMatchObject({
+      url: LINK,
       method: 'PUT',
       headers: { 'Content-Type': 'application/pdf' },
-      chunkedMode: false,
       disableRedirects: true,
       connectTimeout: 15_000,
-      readTimeout: 90_000,
+      readTimeout: 180_000,
       progress: true,
     });
-    expect(progress).toHaveBeenCalledWith(size, size);
-    expect(sending).toHaveBeenCalledOnce();
-    expect(cache.stored.size).toBe(0);
-    expect(listeners.size).toBe(0);
+    expect(options?.path).toMatch(/^file:\/\/\/cache\/storage-uploads\//);
+    native.emit({ type: 'upload', url: LINK, bytes: 400, contentLength: 1000, lengthComputable: true });
+    native.emit({ type: 'upload', url: 'https://other.example.com/', bytes: 1, contentLength: 2, lengthComputable: true });
+    await vi.waitFor(() => {
+      expect(stored.size).toBe(0);
+    });
+    expect(native.remove).toHaveBeenCalled();
+    expect(onProgress).toHaveBeenCalledWith(400, 1000);
+    expect(onProgress).toHaveBeenCalledTimes(1);
   });
 
-  it('reports storage refusals by their status and still deletes the copy', async () => {
-    const cache = fakeCache();
-    const refusal = Object.assign(new Error('HTTP error'), { data: { httpStatus: 403 } });
-    const { transfer } = fakeTransfer(() => Promise.reject(refusal), cache.stored);
-    await expect(createDeviceStorageUpload(cache.files, transfer, SLICE).put(put(10))).resolves.toEqual({ status: 403 });
-    expect(cache.stored.size).toBe(0);
+  it('takes a refusal that carries the HTTP status as storage’s answer, and any other as a broken connection', async () => {
+    const { files } = fakeCache();
+    const refused = fakeTransfer(() => Promise.reject(Object.assign(new Error('HTTP error'), { data: { httpStatus: 403 } })));
+    await expect(createDeviceStorageUpload(files, refused.transfer).put(request())).resolves.toEqual({ status: 403, confirmed: true });
+    const broken = fakeTransfer(() => Promise.reject(new Error('socket closed')));
+    await expect(createDeviceStorageUpload(files, broken.transfer).put(request())).rejects.toThrow('socket closed');
   });
 
-  it('fails without an answer when the connection breaks', async () => {
-    const cache = fakeCache();
-    const { transfer } = fakeTransfer(() => Promise.reject(new Error('Connection reset')), cache.stored);
-    await expect(createDeviceStorageUpload(cache.files, transfer, SLICE).put(put(10))).rejects.toThrow('Connection reset');
-    expect(cache.stored.size).toBe(0);
+  it('ends the wait when the signal fires, and still deletes the copy once the native transfer settles', async () => {
+    const { files, stored } = fakeCache();
+    let finishNative: (value: { bytesSent: number; responseCode: string }) => void = () => undefined;
+    const native = fakeTransfer(
+      () =>
+        new Promise((resolve) => {
+          finishNative = resolve;
+        }),
+    );
+    const pause = new AbortController();
+    const sending = createDeviceStorageUpload(files, native.transfer).put(request(pause.signal));
+    await vi.waitFor(() => {
+      expect(native.uploadFile).toHaveBeenCalled();
+    });
+    pause.abort();
+    await expect(sending).rejects.toBeInstanceOf(StorageUploadStopped);
+    expect(stored.size).toBe(1);
+    finishNative({ bytesSent: 1000, responseCode: '200' });
+    await vi.waitFor(() => {
+      expect(stored.size).toBe(0);
+    });
   });
 
-  it('stops staging when cancelled and sends nothing', async () => {
-    const cache = fakeCache();
-    const { transfer, sent } = fakeTransfer(() => Promise.resolve({ responseCode: '200' }), cache.stored);
-    const controller = new AbortController();
-    const files: StagingFiles = {
-      ...cache.files,
-      create(path, base64) {
-        controller.abort();
-        return cache.files.create(path, base64);
-      },
-    };
-    const sending = vi.fn();
-    await expect(
-      createDeviceStorageUpload(files, transfer, SLICE).put({ ...put(2 * SLICE, controller.signal), onSending: sending }),
-    ).rejects.toMatchObject({ name: 'AbortError' });
-    expect(sent).toHaveLength(0);
-    expect(sending).not.toHaveBeenCalled();
-    expect(cache.calls).toEqual(['create', 'remove']);
+  it('stops staging when the signal fires on the way, sending nothing and leaving no copy', async () => {
+    const { files, stored } = fakeCache();
+    const native = fakeTransfer(() => Promise.resolve({ bytesSent: 0, responseCode: '200' }));
+    const pause = new AbortController();
+    files.appendFile.mockImplementationOnce(() => {
+      pause.abort();
+      return Promise.resolve();
+    });
+    const onSending = vi.fn();
+    const big = { ...request(pause.signal), file: new Blob([bytes(3_000_000)]), onSending };
+    await expect(createDeviceStorageUpload(files, native.transfer).put(big)).rejects.toBeInstanceOf(StorageUploadStopped);
+    expect(native.uploadFile).not.toHaveBeenCalled();
+    expect(onSending).not.toHaveBeenCalled();
+    expect(stored.size).toBe(0);
   });
 });

@@ -1,118 +1,122 @@
-import type { ProgressStatus, UploadFileOptions, UploadFileResult } from '@capacitor/file-transfer';
-import type { StorageUpload } from './types';
+import type { UploadFileOptions, UploadFileResult, ProgressStatus } from '@capacitor/file-transfer';
+import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { StorageUploadStopped, type StorageUpload, type StorageUploadAnswer, type StorageUploadRequest } from './types';
 
-export const DEVICE_CONNECT_LIMIT_MS = 15_000;
-// A multiple of 3 bytes, so each slice is whole Base64 text of its own; 768 KiB of file per bridge call.
-export const STAGING_SLICE_BYTES = 3 * 256 * 1024;
+/** What the device side takes from the Filesystem plugin: a file in the app's cache, written slice by slice. */
+export type CacheFiles = Pick<FilesystemPlugin, 'writeFile' | 'appendFile' | 'deleteFile' | 'getUri'>;
 
-/** The few calls of the file system and file transfer plugins that staging and sending need. */
-export interface StagingFiles {
-  /** Writes the cache file at `path` from Base64 text; returns its native address. */
-  create(path: string, base64: string): Promise<string>;
-  /** Adds Base64 text to the end of the cache file at `path`. */
-  append(path: string, base64: string): Promise<void>;
-  remove(path: string): Promise<void>;
-}
-
-export interface NativeFileTransfer {
+/** What it takes from the FileTransfer plugin. */
+export interface NativeTransfer {
   uploadFile(options: UploadFileOptions): Promise<UploadFileResult>;
-  onProgress(listener: (progress: ProgressStatus) => void): Promise<() => void>;
+  addListener(eventName: 'progress', listener: (progress: ProgressStatus) => void): Promise<PluginListenerHandle>;
 }
 
-/** Base64 of one slice, through the browser's own encoder rather than a string built byte by byte. */
-function sliceAsBase64(slice: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const link = typeof reader.result === 'string' ? reader.result : '';
-      resolve(link.slice(link.indexOf(',') + 1));
-    };
-    reader.onerror = () => {
-      reject(reader.error ?? new Error('The file could not be read.'));
-    };
-    reader.readAsDataURL(slice);
-  });
-}
+/** Whole groups of three bytes, so every slice is Base64 on its own; small enough that a slice costs little memory. */
+const SLICE_BYTES = 3 * 256 * 1024;
+/** Base64 is built in pieces: `String.fromCharCode` takes its bytes as arguments, and those are bounded. */
+const CHARACTER_RUN = 0x8000;
+const CONNECT_LIMIT_MS = 15_000;
+const STAGING_FOLDER = 'storage-uploads';
 
-/** The HTTP status of a refusal, which the plugin reports as a failed call carrying the answer. */
-function refusedStatus(error: unknown): number | null {
-  if (typeof error !== 'object' || error === null || !('data' in error)) return null;
-  const data: unknown = error.data;
-  if (typeof data !== 'object' || data === null || !('httpStatus' in data)) return null;
-  return typeof data.httpStatus === 'number' && data.httpStatus > 0 ? data.httpStatus : null;
-}
-
-function stagingStopped(): DOMException {
-  return new DOMException('The upload was stopped while it was being prepared.', 'AbortError');
-}
-
-/** The status storage answered with; the plugin reports it as text. */
-function acceptedStatus(result: UploadFileResult): number {
-  const status = Number(result.responseCode);
-  return Number.isInteger(status) && status > 0 ? status : 200;
-}
-
-function stagingPath(): string {
-  return `cairn-upload-${crypto.randomUUID()}`;
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += CHARACTER_RUN) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + CHARACTER_RUN));
+  }
+  return btoa(binary);
 }
 
 /**
- * The device side. Handing a 20 MB file to the HTTP bridge as Base64 would hold it about three times over and
- * report no progress, so the file is copied into the app's cache slice by slice and sent from there by the
- * file transfer plugin, as a raw PUT (its own `Content-Type`, so no multipart) that follows no redirect; the
- * copy is deleted afterwards. The plugin cannot stop a transfer once started: cancellation and the time
- * limit end the wait, not the transfer.
+ * Copies the file into the app's cache one slice at a time and gives the copy's address. Only one slice is in
+ * memory at a time; the bridge takes text, so a slice crosses it as Base64.
  */
-export function createDeviceStorageUpload(
-  files: StagingFiles,
-  transfer: NativeFileTransfer,
-  sliceBytes: number = STAGING_SLICE_BYTES,
-): StorageUpload {
+export async function stageInCache(file: Blob, files: CacheFiles, path: string, signal: AbortSignal): Promise<string> {
+  for (let offset = 0; offset === 0 || offset < file.size; offset += SLICE_BYTES) {
+    if (signal.aborted) throw new StorageUploadStopped();
+    const data = base64Of(new Uint8Array(await file.slice(offset, offset + SLICE_BYTES).arrayBuffer()));
+    if (offset === 0) await files.writeFile({ path, data, directory: Directory.Cache, recursive: true });
+    else await files.appendFile({ path, data, directory: Directory.Cache });
+  }
+  if (signal.aborted) throw new StorageUploadStopped();
+  return (await files.getUri({ path, directory: Directory.Cache })).uri;
+}
+
+/** A refusal of the plugin that carries the HTTP status is an answer of storage, not a broken connection. */
+function answeredStatus(failure: unknown): number | null {
+  if (typeof failure !== 'object' || failure === null || !('data' in failure)) return null;
+  const { data } = failure;
+  if (typeof data !== 'object' || data === null || !('httpStatus' in data)) return null;
+  return typeof data.httpStatus === 'number' && Number.isInteger(data.httpStatus) ? data.httpStatus : null;
+}
+
+async function sendStaged(transfer: NativeTransfer, request: StorageUploadRequest, uri: string): Promise<StorageUploadAnswer> {
+  try {
+    const result = await transfer.uploadFile({
+      url: request.url,
+      path: uri,
+      method: 'PUT',
+      // A Content-Type header makes the plugin send the raw bytes instead of a multipart form.
+      headers: { 'Content-Type': request.contentType },
+      disableRedirects: true,
+      connectTimeout: CONNECT_LIMIT_MS,
+      readTimeout: request.timeoutMs,
+      progress: true,
+    });
+    return { status: Number(result.responseCode), confirmed: true };
+  } catch (failure) {
+    const status = answeredStatus(failure);
+    if (status === null) throw failure;
+    return { status, confirmed: true };
+  }
+}
+
+/** Resolves as the signal fires; nothing on the device can stop the native transfer itself. */
+function stopped(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    signal.addEventListener(
+      'abort',
+      () => {
+        reject(new StorageUploadStopped());
+      },
+      { once: true },
+    );
+  });
+}
+
+/**
+ * The device side: Base64 through the HTTP bridge would hold the file about three times and report no bytes,
+ * so the file is staged in the cache and sent by the FileTransfer plugin, which streams it and reports progress.
+ * The copy is deleted once the native transfer has settled, whether or not anyone still waits for it.
+ */
+export function createDeviceStorageUpload(files: CacheFiles, transfer: NativeTransfer): StorageUpload {
   return {
-    async put({ url, file, contentType, timeoutMs, signal, onProgress, onSending }) {
-      const path = stagingPath();
-      let staged = false;
+    async put(request) {
+      const { signal } = request;
+      if (signal.aborted) throw new StorageUploadStopped();
+      const path = `${STAGING_FOLDER}/${crypto.randomUUID()}`;
+      const removeCopy = () => files.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
+      let uri: string;
       try {
-        let nativeAddress = '';
-        for (let start = 0; start === 0 || start < file.size; start += sliceBytes) {
-          if (signal.aborted) throw stagingStopped();
-          const base64 = await sliceAsBase64(file.slice(start, start + sliceBytes));
-          if (start === 0) {
-            nativeAddress = await files.create(path, base64);
-            staged = true;
-          } else {
-            await files.append(path, base64);
-          }
-        }
-        if (signal.aborted) throw stagingStopped();
-        const stopListening = await transfer.onProgress((progress) => {
-          if (progress.type !== 'upload' || progress.url !== url) return;
-          onProgress?.(progress.bytes, progress.lengthComputable ? progress.contentLength : file.size);
-        });
-        try {
-          onSending?.();
-          const result = await transfer.uploadFile({
-            url,
-            path: nativeAddress,
-            method: 'PUT',
-            headers: { 'Content-Type': contentType },
-            chunkedMode: false,
-            disableRedirects: true,
-            connectTimeout: DEVICE_CONNECT_LIMIT_MS,
-            readTimeout: timeoutMs,
-            progress: true,
-          });
-          return { status: acceptedStatus(result) };
-        } catch (error) {
-          const status = refusedStatus(error);
-          if (status === null) throw error;
-          return { status };
-        } finally {
-          stopListening();
-        }
-      } finally {
-        if (staged) await files.remove(path).catch(() => undefined);
+        uri = await stageInCache(request.file, files, path, signal);
+      } catch (failure) {
+        await removeCopy();
+        throw failure;
       }
+      const listener = await transfer.addListener('progress', (progress) => {
+        if (progress.type === 'upload' && progress.url === request.url && progress.lengthComputable) {
+          request.onProgress(progress.bytes, progress.contentLength);
+        }
+      });
+      request.onSending?.();
+      const sending = sendStaged(transfer, request, uri);
+      void sending
+        .catch(() => undefined)
+        .finally(() => {
+          void listener.remove();
+          void removeCopy();
+        });
+      return Promise.race([sending, stopped(signal)]);
     },
   };
 }

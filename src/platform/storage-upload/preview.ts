@@ -1,51 +1,53 @@
-import type { StorageUpload } from './types';
+import { StorageUploadStopped, type StorageUpload, type StorageUploadRequest } from './types';
 
-function abortError(): DOMException {
-  return new DOMException('The upload was aborted.', 'AbortError');
+/** The address as `responseURL` reports it: serialised, without a fragment. */
+function withoutFragment(url: string): string {
+  const address = new URL(url);
+  address.hash = '';
+  return address.href;
 }
 
 /**
- * The preview side, on `XMLHttpRequest`, the one browser request that reports upload progress. The file is
- * handed over as it is, never copied. No credentials are sent. The browser follows a redirect by itself and
- * cannot be told not to, so an answer from any other address than the one asked fails the transfer.
+ * The preview side, on `XMLHttpRequest`, the one browser API that reports upload progress. The `File` itself is
+ * the body, so its bytes are never copied here; no cookies or other credentials are sent.
  */
-export const previewStorageUpload = {
-  put: ({ url, file, contentType, signal, onProgress, onSending }) =>
-    new Promise((resolve, reject) => {
-      if (signal.aborted) {
-        reject(abortError());
-        return;
-      }
-      const xhr = new XMLHttpRequest();
-      const onAbort = () => {
-        xhr.abort();
-      };
-      const fail = (error: Error) => {
-        signal.removeEventListener('abort', onAbort);
-        reject(error);
-      };
-      xhr.open('PUT', url);
-      xhr.withCredentials = false;
-      xhr.setRequestHeader('Content-Type', contentType);
-      xhr.upload.onprogress = (event) => {
-        onProgress?.(event.loaded, event.lengthComputable ? event.total : file.size);
-      };
-      xhr.onload = () => {
-        signal.removeEventListener('abort', onAbort);
-        if (xhr.responseURL !== '' && xhr.responseURL !== new URL(url).href) {
-          reject(new Error('Storage answered from another address.'));
+export function createPreviewStorageUpload(makeRequest: () => XMLHttpRequest = () => new XMLHttpRequest()): StorageUpload {
+  return {
+    put: (request: StorageUploadRequest) =>
+      new Promise((resolve, reject) => {
+        const { signal } = request;
+        if (signal.aborted) {
+          reject(new StorageUploadStopped());
           return;
         }
-        resolve({ status: xhr.status });
-      };
-      xhr.onerror = () => {
-        fail(new Error('The upload connection failed.'));
-      };
-      xhr.onabort = () => {
-        fail(abortError());
-      };
-      signal.addEventListener('abort', onAbort, { once: true });
-      onSending?.();
-      xhr.send(file);
-    }),
-} satisfies StorageUpload;
+        const xhr = makeRequest();
+        const onAbort = () => {
+          xhr.abort();
+        };
+        const finish = () => {
+          signal.removeEventListener('abort', onAbort);
+        };
+        xhr.open('PUT', request.url);
+        xhr.withCredentials = false;
+        xhr.setRequestHeader('Content-Type', request.contentType);
+        xhr.upload.onprogress = (event) => {
+          if (event.lengthComputable) request.onProgress(event.loaded, event.total);
+        };
+        xhr.onload = () => {
+          finish();
+          resolve({ status: xhr.status, confirmed: xhr.responseURL === withoutFragment(request.url) });
+        };
+        xhr.onerror = () => {
+          finish();
+          reject(new Error('The connection to storage stopped.'));
+        };
+        xhr.onabort = () => {
+          finish();
+          reject(new StorageUploadStopped());
+        };
+        signal.addEventListener('abort', onAbort, { once: true });
+        request.onSending?.();
+        xhr.send(request.file);
+      }),
+  };
+}

@@ -1,27 +1,39 @@
-/** One PUT of a whole file to a signed storage address, already checked by the caller. */
+/** One signed upload: a single PUT of the whole file straight to storage, with no credentials. */
 export interface StorageUploadRequest {
-  /** The signed address; it carries its own permission, so no other credential is sent. */
+  /** The signed link, already checked by the caller. */
   url: string;
   file: Blob;
-  /** The only header sent. */
+  /** Sent as the only header. */
   contentType: string;
-  /** The read limit on the device, in whole milliseconds. */
+  /** The device's read limit; the caller runs its own time limit over the whole transfer. */
   timeoutMs: number;
-  /** Fired when the caller cancels or the time limit runs out. */
+  /** Ends the wait. The preview aborts the PUT; the device cannot stop a native transfer once it began. */
   signal: AbortSignal;
-  /** Bytes of the file sent so far, as the transfer reports them. */
-  onProgress?: (sentBytes: number, totalBytes: number) => void;
-  /** Called once, just before the first byte may leave the device; until then a cancellation sent nothing. */
+  /** Bytes sent so far and the total, whenever the total is known. */
+  onProgress: (sent: number, total: number) => void;
+  /** Called once, just before the first byte may leave the device: a stop before it sent nothing at all. */
   onSending?: () => void;
 }
 
-/** Storage's answer: only its status matters. */
+/**
+ * How storage answered. `confirmed` is false when the answer may not be the link's own: the preview's
+ * `XMLHttpRequest` follows redirects by itself, so an answer from another address proves nothing.
+ */
 export interface StorageUploadAnswer {
   status: number;
+  confirmed: boolean;
 }
 
-/** How a file's bytes reach signed storage: `XMLHttpRequest` in the preview, staged file transfer on the device. */
+/** Fails with `StorageUploadStopped` when the signal ended the wait, and with another error when the connection broke. */
 export interface StorageUpload {
-  /** Completes with storage's answer; fails when no answer came (network, redirect, cancellation). */
   put(request: StorageUploadRequest): Promise<StorageUploadAnswer>;
+}
+
+/** The signal fired before the answer came: nothing more is known about the transfer. */
+export class StorageUploadStopped extends Error {
+  override readonly name = 'StorageUploadStopped';
+
+  constructor() {
+    super('The storage upload was stopped.');
+  }
 }

@@ -161,3 +161,14 @@ describe('a saved photo or drawing', () => {
     expect(run(signedOut, { type: 'evidenceSaved', collection: 'blueprints', record: { id: 'drw-2' }, epoch: loaded.epoch })).toBe(signedOut);
   });
 });
+
+describe('documents saved by a screen', () => {
+  it('go first into the loaded documents and the opened-item cache, only for the current epoch', () => {
+    const state: AppState = { ...live, data: { documents: [{ id: '7' }, { id: '8', name: 'Old' }] } };
+    const document = { id: '8', name: 'Site plan' };
+    const next = run(state, { type: 'documentSaved', document, epoch: 0 });
+    expect(next.data.documents).toEqual([document, { id: '7' }]);
+    expect(next.openedItems['documents:8']).toBe(document);
+    expect(run(state, { type: 'documentSaved', document, epoch: 7 })).toBe(state);
+  });
+});

@@ -104,6 +104,7 @@ describe('uploadDrawing', () => {
   it.each([
     ['does not list it', { json: { blueprints: [{ id: 'drw-3' }] } }, 0],
     ['fails with a 503', { status: 503, json: { detail: 'Unavailable.' } }, 503],
+    ['refuses with a 403', { status: 403, json: { detail: 'Not allowed.' } }, 403],
     ['answers without a list', { json: { items: [] } }, 200],
   ])('ends unconfirmed when the library %s after a parsed result', async (_case, library, status) => {
     standIns(drawingService({ library }));

@@ -28,13 +28,17 @@ function libraryPath(project: string | null): string {
   return `/blueprints/list?limit=200${project === null ? '' : `&project_id=${encodeURIComponent(project)}`}`;
 }
 
-/** The analysed drawing must be listed in the saved library before it counts as saved. */
+/**
+ * The analysed drawing must be listed in the saved library before it counts as saved. The analysis has saved it
+ * already, so even a refused check leaves it unconfirmed; the status stays, so a refused session still signs out.
+ */
 async function confirmInLibrary(drawingId: string | null, project: string | null, options: TransferOptions) {
   let library: ServiceAnswer;
   try {
     library = await requestService(libraryPath(project), undefined, 'GET', false, options);
   } catch (error) {
-    throw unconfirmedUnlessRefused(error, TRANSFER_MESSAGES.drawingUnconfirmed);
+    const status = error instanceof ServiceError ? error.status : 0;
+    throw new ServiceError(TRANSFER_MESSAGES.drawingUnconfirmed, status, 'SAVE_UNCONFIRMED');
   }
   const listed = Array.isArray(library.blueprints)
     ? library.blueprints.some((entry: unknown) => typeof entry === 'object' && entry !== null && 'id' in entry && idText(entry.id) === drawingId)

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceError } from '../service-error';
 import { saveSession } from '../session';
 import { makeSession } from '../test-fixtures';
-import { uploadToSignedAddress } from './signed-upload';
+import { StorageUploadStopped, type StorageUpload } from '../../platform/storage-upload';
+import { sendToSignedAddress, uploadToSignedAddress } from './signed-upload';
 import { SIGNED_PHOTO, bytesOf, fileOf, standIns } from './transfer-test-support';
 
 const noService = () => ({ status: 500, json: { detail: 'No service call was expected.' } });
@@ -80,6 +81,30 @@ describe('uploadToSignedAddress', () => {
     const upload = uploadToSignedAddress(SIGNED_PHOTO, fileOf(3, 'a.png', 'image/png'), { signal: controller.signal });
     controller.abort();
     expect((await failure(upload)).code).toBe('ACTION_UNCONFIRMED');
+  });
+
+  describe('a stop while the device still copies the file, before any byte was sent', () => {
+    // The device's transfer stages the file first and says when it starts sending; this one never gets there.
+    const staging: StorageUpload = {
+      put: ({ signal }) =>
+        new Promise((_, reject) => {
+          signal.addEventListener('abort', () => {
+            reject(new StorageUploadStopped());
+          });
+        }),
+    };
+
+    it('is a cancellation that sent nothing when the user cancelled', async () => {
+      const controller = new AbortController();
+      const upload = sendToSignedAddress(staging, SIGNED_PHOTO, fileOf(3, 'a.png', 'image/png'), { signal: controller.signal });
+      controller.abort();
+      expect(await failure(upload)).toMatchObject({ message: 'Upload cancelled before it was sent.', status: 0, code: 'REQUEST_CANCELLED' });
+    });
+
+    it('is a plain time-out, not an open outcome, when the limit ran out', async () => {
+      const upload = sendToSignedAddress(staging, SIGNED_PHOTO, fileOf(3, 'a.png', 'image/png'), { timeoutMs: 5 });
+      expect((await failure(upload)).code).toBe('REQUEST_TIMEOUT');
+    });
   });
 
   it('gives up after its own time limit of 90 s', async () => {

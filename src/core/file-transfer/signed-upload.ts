@@ -1,7 +1,7 @@
 import { interruptedRequestError } from '../interrupted';
 import { ServiceError } from '../service-error';
 import { clampTimeLimit, runWithTimeLimit } from '../time-limit';
-import { storageUpload } from '../../platform/storage-upload';
+import { storageUpload, type StorageUpload } from '../../platform/storage-upload';
 import { TRANSFER_MESSAGES } from './messages';
 import type { TransferOptions } from './transfer-options';
 
@@ -33,10 +33,10 @@ function beforeSending(cancelled: boolean): ServiceError {
 }
 
 /**
- * One PUT of the whole file to a signed storage address, with its type as the only header: the address carries
- * its own permission, so no bearer token goes to storage. Completes when storage accepted the bytes.
+ * One PUT of the whole file to a signed storage address through the given storage upload, with its type as the
+ * only header: the address carries its own permission, so no bearer token goes to storage.
  */
-export async function uploadToSignedAddress(address: string, file: Blob, options: TransferOptions = {}): Promise<void> {
+export async function sendToSignedAddress(storage: StorageUpload, address: string, file: Blob, options: TransferOptions): Promise<void> {
   const url = checkUploadAddress(address);
   const timeoutMs = clampTimeLimit(options.timeoutMs ?? STORAGE_UPLOAD_LIMIT_MS);
   // Set by the transfer just before the first byte may leave; a closure write the type checker cannot follow.
@@ -46,7 +46,7 @@ export async function uploadToSignedAddress(address: string, file: Blob, options
   try {
     ({ status, confirmed } = await runWithTimeLimit(
       (signal) =>
-        storageUpload.put({
+        storage.put({
           url,
           file,
           contentType: file.type === '' ? 'application/octet-stream' : file.type,
@@ -70,4 +70,9 @@ export async function uploadToSignedAddress(address: string, file: Blob, options
   // The preview's request follows a redirect by itself: an answer from another address says nothing of ours.
   if (!confirmed) throw new ServiceError(TRANSFER_MESSAGES.uploadInterrupted, 0, 'UPLOAD_FAILED');
   if (status < 200 || status > 299) throw new ServiceError(TRANSFER_MESSAGES.uploadRefused, status, 'UPLOAD_FAILED');
+}
+
+/** The signed storage upload of the app; completes when storage accepted the bytes. */
+export function uploadToSignedAddress(address: string, file: Blob, options: TransferOptions = {}): Promise<void> {
+  return sendToSignedAddress(storageUpload, address, file, options);
 }

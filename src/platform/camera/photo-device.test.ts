@@ -23,6 +23,11 @@ describe('the device camera', () => {
     expect(isCameraCancellation(error)).toBe(cancelled);
   });
 
+  it('passes on a photo that came without a data link, so that it is not mistaken for a cancellation', async () => {
+    const getPhoto = vi.fn().mockResolvedValue({ format: 'jpeg', saved: false });
+    await expect(createDeviceCamera(getPhoto).takePhoto()).resolves.toEqual({ format: 'jpeg' });
+  });
+
   it('answers a cancellation with no photo and passes other failures on', async () => {
     const cancelled = createDeviceCamera(vi.fn().mockRejectedValue(new Error('User cancelled photos app')));
     await expect(cancelled.takePhoto()).resolves.toBeNull();

@@ -29,7 +29,8 @@ export function createDeviceCamera(getPhoto: typeof Camera.getPhoto): PhotoCamer
           width: 2000,
           correctOrientation: true,
         });
-        return typeof photo.dataUrl === 'string' ? { dataLink: photo.dataUrl, format: photo.format } : null;
+        // A photo taken without a data link is still a photo: the reader tells the user it is unreadable.
+        return { ...(typeof photo.dataUrl === 'string' ? { dataLink: photo.dataUrl } : {}), format: photo.format };
       } catch (error) {
         if (isCameraCancellation(error)) return null;
         throw error;

@@ -17,9 +17,9 @@ export interface CameraRecovery {
   onRestoredResult(listener: (result: RestoredResult) => void): Promise<RemoveListener>;
 }
 
-/** One photo from the device camera, as an inline data link, with the format the camera named. */
+/** One photo from the device camera, as an inline data link (none when the camera gave none), with its format. */
 export interface CameraPhoto {
-  dataLink: string;
+  dataLink?: string;
   format: string;
 }
 

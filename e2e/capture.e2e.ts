@@ -213,7 +213,9 @@ describe('evidence capture', () => {
       await page.getByLabel('Select drawing file').setInputFiles({ name: 'level-2.pdf', mimeType: 'application/pdf', buffer: PDF });
       await page.getByRole('button', { name: 'Upload & analyze' }).click();
       await page.getByText(ANALYSIS_SENTENCES[1] ?? '').waitFor();
-      expect(await page.getByRole('progressbar', { name: ANALYSIS_SENTENCES[1] }).getAttribute('aria-valuenow')).toBeNull();
+      // The sentences follow each other quickly: the bar is named by whichever one the line shows now.
+      const analysing = new RegExp(`^(${ANALYSIS_SENTENCES.join('|')})$`);
+      expect(await page.getByRole('progressbar', { name: analysing }).getAttribute('aria-valuenow')).toBeNull();
       await page.getByText('Drawing analysis saved and verified.').waitFor();
       await expectNoSeriousA11yViolations(page);
 

@@ -128,6 +128,28 @@ describe('the device storage upload', () => {
     });
   });
 
+  it('sends nothing when the signal fires while the progress listener is put in place', async () => {
+    const { files, stored } = fakeCache();
+    const native = fakeTransfer(() => Promise.resolve({ bytesSent: 0, responseCode: '200' }));
+    const pause = new AbortController();
+    const addListener = native.transfer.addListener.bind(native.transfer);
+    const transfer: NativeTransfer = {
+      ...native.transfer,
+      addListener: (eventName, handler) => {
+        pause.abort();
+        return addListener(eventName, handler);
+      },
+    };
+    const onSending = vi.fn();
+    await expect(createDeviceStorageUpload(files, transfer).put({ ...request(pause.signal), onSending })).rejects.toBeInstanceOf(
+      StorageUploadStopped,
+    );
+    expect(native.uploadFile).not.toHaveBeenCalled();
+    expect(onSending).not.toHaveBeenCalled();
+    expect(native.remove).toHaveBeenCalled();
+    expect(stored.size).toBe(0);
+  });
+
   it('stops staging when the signal fires on the way, sending nothing and leaving no copy', async () => {
     const { files, stored } = fakeCache();
     const native = fakeTransfer(() => Promise.resolve({ bytesSent: 0, responseCode: '200' }));

@@ -9,14 +9,20 @@ const LINK = 'https://files.example.com/storage/v1/object/upload/sign/documents/
 /** A cache that decodes what it is given, as the plugin does, and keeps the bytes per path. */
 function fakeCache() {
   const stored = new Map<string, Uint8Array>();
-  const decode = (data: unknown) => Uint8Array.from(atob(String(data)), (character) => character.charCodeAt(0));
+  // Node's own Base64 and a joined copy per slice keep a 2 MB file quick on a busy machine.
+  const decode = (data: unknown) => new Uint8Array(Buffer.from(String(data), 'base64'));
   const files = {
     writeFile: vi.fn(({ path, data }: { path: string; data: unknown }) => {
       stored.set(path, decode(data));
       return Promise.resolve({ uri: `file:///cache/${path}` });
     }),
     appendFile: vi.fn(({ path, data }: { path: string; data: unknown }) => {
-      stored.set(path, new Uint8Array([...(stored.get(path) ?? []), ...decode(data)]));
+      const before = stored.get(path) ?? new Uint8Array();
+      const after = decode(data);
+      const joined = new Uint8Array(before.length + after.length);
+      joined.set(before);
+      joined.set(after, before.length);
+      stored.set(path, joined);
       return Promise.resolve();
     }),
     deleteFile: vi.fn(({ path }: { path: string }) => {
@@ -52,7 +58,7 @@ describe('staging a file in the cache', () => {
     const content = bytes(length);
     const uri = await stageInCache(new Blob([content]), files, 'up/a', new AbortController().signal);
     expect(uri).toBe('file:///cache/up/a');
-    expect(stored.get('up/a')).toEqual(content);
+    expect(Buffer.from(stored.get('up/a') ?? []).equals(Buffer.from(content))).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 import { DROPPED, sessionAnswer, standInService, type Handler, type SentRequest } from './sign-in-service';
@@ -44,6 +44,7 @@ function settingsService(options: { dropPut?: boolean } = {}): Handler {
       return { status: 200, body: held };
     }
     if (request.path === '/api/user/password') return { status: 200, body: { success: true } };
+    if (request.path === '/api/organizations') return { status: 200, body: { organizations: [] } };
     return undefined;
   };
 }
@@ -90,9 +91,12 @@ describe('the profile and global search', () => {
     await page.getByRole('main', { name: 'Profile + Settings' }).getByRole('button', { name: 'Save profile' }).waitFor();
   }
 
-  async function shoot(name: string): Promise<void> {
+  /** Screenshots at 360 and 320 px wide, the part in question scrolled into view; no sideways scroll at 320. */
+  async function shoot(name: string, inView?: Locator): Promise<void> {
+    await inView?.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/${name}-360.png`, fullPage: true });
     await page.setViewportSize({ width: 320, height: 800 });
+    await inView?.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/${name}-320.png`, fullPage: true });
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth > document.documentElement.clientWidth);
     expect(overflow, `${name} fits 320 px`).toBe(false);
@@ -152,7 +156,7 @@ describe('the profile and global search', () => {
     await main().getByLabel(/^New password/).fill(' battery staple');
     await main().getByLabel('Confirm new password').fill(' battery staple');
     await expectNoSeriousA11yViolations(page);
-    await shoot('profile-password-open');
+    await shoot('profile-password-open', main().getByRole('button', { name: 'Update password' }));
     await main().getByRole('button', { name: 'Update password' }).click();
     await main().getByText('Password updated. Use it next time you sign in.').waitFor();
     const change = sent.filter((entry) => entry.path === '/api/user/password');
@@ -176,7 +180,7 @@ describe('the profile and global search', () => {
     await expect(main().getByRole('textbox', { name: 'Company' }).inputValue()).resolves.toBe('Ortiz Field Works LLC');
     expect(puts(sent)).toHaveLength(1);
     await expectNoSeriousA11yViolations(page);
-    await shoot('profile-locked');
+    await shoot('profile-locked', panel);
   });
 
   describe('search', () => {
@@ -196,6 +200,7 @@ describe('the profile and global search', () => {
             ? { status: 200, body: { query, results: [rfi, drawing], unavailable_types: ['person', 'wiki'], has_more: true, next_offset: 2 } }
             : { status: 200, body: { query, results: [drawing, log], unavailable_types: [], has_more: true, next_offset: 2 } };
         }
+        if (request.path === '/api/documents') return { status: 200, body: { documents: [] } };
         if (request.path === '/api/rfis/41') {
           return { status: 200, body: { id: 41, project_id: options.rfiProject ?? 12, subject: 'Anchor bolts at grid C', status: 'open' } };
         }
@@ -228,7 +233,7 @@ describe('the profile and global search', () => {
       await page.getByRole('button', { name: 'Load more results' }).click();
       await expect.poll(() => results().count()).toBe(3);
       await page.getByRole('button', { name: 'Load more results' }).waitFor({ state: 'detached' });
-      await shoot('search-results');
+      await shoot('search-results', results().last());
       const searched = sent.filter((entry) => entry.path === '/api/search').map((entry) => entry.search.toString());
       expect(searched).toEqual(['q=riverside&type=all&offset=0', 'q=riverside&type=all&offset=2']);
 

@@ -14,6 +14,7 @@ import {
   type ProfileRequest,
   type SettingsSource,
 } from './settings-source';
+import '../buttons.css';
 import './profile-form.css';
 
 export interface ProfileFormProps {
@@ -159,22 +160,21 @@ export function ProfileForm({ user, sample, request, onSaved }: ProfileFormProps
         {error}
       </p>
       <div className="profile-reload">
-        <button type="button" className="hub-button hub-button-secondary" disabled={reloadDisabled} onClick={askReload}>
+        <button type="button" className="form-button form-button-block account-button-secondary" disabled={reloadDisabled} onClick={askReload}>
           Reload profile
         </button>
         {asking ? (
           <div className="profile-question" role="group" aria-label="Reload profile">
             <p>{RELOAD_QUESTION}</p>
-            <button type="button" className="hub-button hub-button-quiet" onClick={() => { setAsking(false); }}>
+            <button type="button" className="form-button form-button-block account-button-quiet" onClick={() => { setAsking(false); }}>
               Keep editing
             </button>
-            <button type="button" className="hub-button" disabled={reloadDisabled} onClick={load}>
+            <button type="button" className="form-button form-button-block" disabled={reloadDisabled} onClick={load}>
               Reload saved profile
             </button>
           </div>
         ) : null}
       </div>
-      {review !== null ? <LatestSavedProfile profile={review} /> : null}
       <div
         className="profile-forms"
         hidden={loading}
@@ -209,6 +209,8 @@ export function ProfileForm({ user, sample, request, onSaved }: ProfileFormProps
           </DraftAwareForm>
         </details>
       </div>
+      {/* Beside the locked form it is for, so that the review is seen where it was asked for. */}
+      {review !== null ? <LatestSavedProfile profile={review} /> : null}
       <PasswordSection sample={sample} request={request} />
       <Notice>Your account role is assigned to your account. Project and workspace permissions are checked separately.</Notice>
     </div>

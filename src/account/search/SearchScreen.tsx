@@ -16,6 +16,7 @@ import {
   type SearchType,
   type SearchTypeChoice,
 } from './search-types';
+import '../buttons.css';
 import './search.css';
 
 export interface SearchScreenProps {
@@ -198,7 +199,7 @@ export function SearchScreen({ data, sample, request, go }: SearchScreenProps) {
           {text !== '' ? (
             <button
               type="button"
-              className="hub-button hub-button-quiet search-clear"
+              className="form-button account-button-quiet search-clear"
               onClick={() => {
                 changeText('');
                 input.current?.focus();
@@ -223,7 +224,7 @@ export function SearchScreen({ data, sample, request, go }: SearchScreenProps) {
         {error}
       </p>
       {showRetry ? (
-        <button type="button" className="hub-button hub-button-secondary" disabled={busy} onClick={retry}>
+        <button type="button" className="form-button form-button-block account-button-secondary" disabled={busy} onClick={retry}>
           Retry search
         </button>
       ) : null}
@@ -236,7 +237,7 @@ export function SearchScreen({ data, sample, request, go }: SearchScreenProps) {
         )
       ) : null}
       {nextOffset !== null ? (
-        <button type="button" className="hub-button hub-button-secondary" disabled={busy} onClick={loadMore}>
+        <button type="button" className="form-button form-button-block account-button-secondary" disabled={busy} onClick={loadMore}>
           Load more results
         </button>
       ) : null}

@@ -31,7 +31,7 @@ export function PasswordSection({ sample, request }: { sample: boolean; request:
   }
 
   return (
-    <details className="record-panel profile-section">
+    <details className="profile-section">
       <summary className="profile-section-summary">Password &amp; security</summary>
       <p>Confirm your current password to choose a new one. Existing sessions keep their normal expiry.</p>
       <p className="form-success" role="status">

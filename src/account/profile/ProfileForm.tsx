@@ -182,7 +182,7 @@ export function ProfileForm({ user, sample, request, onSaved }: ProfileFormProps
           setEdited(true);
         }}
       >
-        <details className="record-panel profile-section" open>
+        <details className="profile-section" open>
           <summary className="profile-section-summary">Personal &amp; business details</summary>
           <DraftAwareForm
             key={`details-${String(revision)}`}
@@ -195,7 +195,7 @@ export function ProfileForm({ user, sample, request, onSaved }: ProfileFormProps
             <DetailsFields profile={profile} />
           </DraftAwareForm>
         </details>
-        <details className="record-panel profile-section">
+        <details className="profile-section">
           <summary className="profile-section-summary">Service areas &amp; business location</summary>
           <DraftAwareForm
             key={`coverage-${String(revision)}`}

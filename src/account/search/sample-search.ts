@@ -1,5 +1,5 @@
 import { searchRecordTitle } from '../../core/formats';
-import { sameProject } from '../../core/ids';
+import { stripProjectPrefix } from '../../core/ids';
 import { idText, objectsOnly } from '../../core/values';
 import { SEARCH_TYPES, type LoadedData, type SearchResult, type SearchTypeChoice } from './search-types';
 
@@ -14,13 +14,14 @@ function searchedTexts(record: Readonly<Record<string, unknown>>, title: string)
   return texts;
 }
 
+/** The loaded projects' names by id, read once per search: a lookup per matching record would grow with both. */
 function projectNames(data: LoadedData): (projectId: unknown) => string {
-  const projects = objectsOnly(data.projects);
-  return (projectId) => {
-    if (projectId === null || projectId === undefined || projectId === '') return '';
-    const name = projects.find((project) => sameProject(project.id, projectId))?.name;
-    return typeof name === 'string' ? name : '';
-  };
+  const names = new Map<string, string>();
+  for (const project of objectsOnly(data.projects)) {
+    const id = stripProjectPrefix(project.id);
+    if (id !== '' && typeof project.name === 'string' && !names.has(id)) names.set(id, project.name);
+  }
+  return (projectId) => names.get(stripProjectPrefix(projectId)) ?? '';
 }
 
 /** The sample workspace's search: the loaded records of the chosen type (or all), found on the device. */

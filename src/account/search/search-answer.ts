@@ -50,14 +50,34 @@ export function checkSearchPage(
 
 const resultKey = (result: SearchResult) => `${result.type}\u0000${result.id}`;
 
+/** Where each listed key stands, for the newest list built from it. */
+interface ListedKeys {
+  readonly positions: Map<string, number>;
+  head: readonly SearchResult[];
+}
+
+// Paging appends to the newest list, so its keys are carried on instead of read again for every page: the work of
+// a page grows with the page, not with everything listed. A list that is not the newest (the same list appended
+// to twice) gets keys of its own, so neither result sees the other's additions.
+const listedKeys = new WeakMap<readonly SearchResult[], ListedKeys>();
+
+function keysFor(listed: readonly SearchResult[]): ListedKeys {
+  const known = listedKeys.get(listed);
+  if (known !== undefined && known.head === listed) return known;
+  return { positions: new Map(listed.map((result, index) => [resultKey(result), index])), head: listed };
+}
+
 /** The listed results followed by those of the page not listed yet (by type and id), each once. */
 export function appendResults(listed: readonly SearchResult[], page: readonly SearchResult[]): SearchResult[] {
-  const seen = new Set(listed.map(resultKey));
-  const added = page.filter((result) => {
+  const keys = keysFor(listed);
+  const next = [...listed];
+  for (const result of page) {
     const key = resultKey(result);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
-  return added.length === 0 ? [...listed] : [...listed, ...added];
+    if (keys.positions.has(key)) continue;
+    keys.positions.set(key, next.length);
+    next.push(result);
+  }
+  keys.head = next;
+  listedKeys.set(next, keys);
+  return next;
 }

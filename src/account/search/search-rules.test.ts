@@ -136,3 +136,14 @@ describe('fetchSearchRecord', () => {
     expect(() => sampleSearchRecord(result({ type: 'task', id: 'demo-t1', project_id: 'demo-p2', record }))).toThrow(SEARCH_MESSAGES.moved);
   });
 });
+
+describe('appendResults, paging on', () => {
+  it('keeps two lists built from the same one apart', () => {
+    const first = appendResults([], [result({ id: '1' })]);
+    const left = appendResults(first, [result({ id: '2' })]);
+    const right = appendResults(first, [result({ id: '3' }), result({ id: '2' })]);
+    expect(appendResults(left, [result({ id: '3' })]).map((entry) => entry.id)).toEqual(['1', '2', '3']);
+    expect(right.map((entry) => entry.id)).toEqual(['1', '3', '2']);
+    expect(appendResults(right, [result({ id: '2' }), result({ id: '1' })]).map((entry) => entry.id)).toEqual(['1', '3', '2']);
+  });
+});

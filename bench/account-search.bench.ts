@@ -91,7 +91,7 @@ test('reports sampleSearch over 2,000 records per collection', () => {
 
 test('reports the result list drawn with 2,000 entries (jsdom)', () => {
   const figures = [500, 1000, 2000].map((count) => {
-    const results: SearchResult[] = Array.from({ length: count }, (_, index) => ({ ...wireResult(index), project_id: 12 }) as SearchResult);
+    const results: SearchResult[] = Array.from({ length: count }, (_, index) => ({ ...wireResult(index), project_id: 12 }));
     const ms = timed(5, () => {
       render(createElement(SearchResults, { results, opening: null, onOpen: () => undefined }));
       cleanup();

@@ -180,13 +180,20 @@ describe('the profile and global search', () => {
     await expect(main().getByRole('textbox', { name: 'Company' }).inputValue()).resolves.toBe('Ortiz Field Works LLC');
     expect(puts(sent)).toHaveLength(1);
     await expectNoSeriousA11yViolations(page);
-    await shoot('profile-locked', panel);
+    await shoot('profile-locked', main().getByText('Service areas & business location'));
   });
 
   describe('search', () => {
     const rfi = { id: '41', type: 'rfi', title: 'Anchor bolts at grid C', project_id: 12, project_name: 'Riverside Tower' };
     const drawing = { id: '9', type: 'blueprint', title: 'Level 3 structural plan', project_id: 12, project_name: 'Riverside Tower' };
-    const log = { id: '31', type: 'daily_log', title: 'Rebar inspected on level 3', project_id: 12, project_name: 'Riverside Tower' };
+    // Long words must wrap at 320 px.
+    const log = {
+      id: '31',
+      type: 'daily_log',
+      title: 'Rebar inspected on level 3 by superintendent.alexandra.montgomery-whitfield@riverside-construction.example',
+      project_id: 12,
+      project_name: 'RiversideTowerNorthAnnexStructuralCoordinationPhaseTwo',
+    };
 
     function searchService(options: { rfiProject?: number; failFirst?: boolean } = {}): Handler {
       let searches = 0;

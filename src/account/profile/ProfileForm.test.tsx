@@ -156,6 +156,25 @@ describe('ProfileForm, live', () => {
     await waitFor(() => { expect(screen.getByRole('textbox', { name: /Company/ })).toHaveProperty('value', 'Reyes Build'); });
     expect(sent).toHaveLength(3);
   });
+
+  it('keeps the input and the loaded record through a failed reload', async () => {
+    let gets = 0;
+    const base = settingsService();
+    await serve((entry) => {
+      if (entry.method === 'GET' && ++gets === 2) return { status: 503, json: { error: 'Resting' } };
+      return base(entry);
+    });
+    renderForm();
+    await settle();
+    await userEvent.type(screen.getByRole('textbox', { name: /Company/ }), ' LLC');
+    await userEvent.click(screen.getByRole('button', { name: 'Reload profile' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Reload saved profile' }));
+    await waitFor(() => { expect(screen.getAllByRole('alert')[0]?.textContent).not.toBe(''); });
+    await settle();
+    expect(screen.getByRole('textbox', { name: /Company/ })).toHaveProperty('value', 'Reyes Build LLC');
+    await userEvent.click(screen.getByRole('button', { name: 'Save profile' }));
+    expect(await screen.findByText('Profile saved and checked.')).toBeTruthy();
+  });
 });
 
 describe('Password & security', () => {

@@ -1,5 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
+import { openSecureLink } from '../../core/links';
+import { idText } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
+import { accountScopeKey } from '../loading/scope-key';
 import type { ScreenId } from '../navigation/screens';
 import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
@@ -33,7 +36,7 @@ const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
 const documents = () => import('../../documents');
-const DocumentUploadScreen = lazyChunk(() => documents().then((module) => module.DocumentUploadScreen));
+const DocumentLibraryScreen = lazyChunk(() => documents().then((module) => module.DocumentLibraryScreen));
 const UploadRecoveryScreen = lazyChunk(() => documents().then((module) => module.UploadRecoveryScreen));
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
@@ -65,14 +68,18 @@ const DISPATCH: readonly DispatchRow[] = [
       documentSaved({ ...document });
     },
   })),
-  row(['documents'], DocumentUploadScreen, ({ project, scopeKey, sample, request, documentSaved }) => ({
-    projectId: project?.id,
-    scopeKey,
+  row(['documents'], DocumentLibraryScreen, ({ project, selected, scope, sample, request, go, refresh }) => ({
+    scopeKey: accountScopeKey(scope, 'mode-account-epoch'),
+    project: project === undefined ? undefined : { id: project.id, name: project.name },
+    selectedId: selected === undefined ? undefined : (idText(selected.id) ?? undefined),
+    selectedProject: selected?.project_id,
     sample,
     request,
-    onSaved: (document: DocumentRecord) => {
-      documentSaved({ ...document });
+    openUrl: openSecureLink,
+    onSelect: (document: DocumentRecord) => {
+      go('documents', { ...document });
     },
+    onSaved: refresh,
   })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
 

@@ -137,10 +137,10 @@ describe('the document library', () => {
   async function screenshots(name: string, inView?: Locator) {
     await expectNoSeriousA11yViolations(page);
     await inView?.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SHOTS}/${name}-360.png` });
+    await page.screenshot({ path: `${SHOTS}/${name}-360.png`, fullPage: true });
     await page.setViewportSize({ width: 320, height: 800 });
     await inView?.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SHOTS}/${name}-320.png` });
+    await page.screenshot({ path: `${SHOTS}/${name}-320.png`, fullPage: true });
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
     await page.setViewportSize({ width: 360, height: 800 });
   }

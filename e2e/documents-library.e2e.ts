@@ -33,7 +33,7 @@ function libraryService() {
     if (switches.refuseMoves || body.expected_revision !== row.revision) {
       return { status: 409, body: { error: 'This document changed. Refresh before moving it.', code: 'DOCUMENT_CHANGED' } };
     }
-    row.folder_id = body.folder_id === null ? null : String(body.folder_id);
+    row.folder_id = typeof body.folder_id === 'string' ? body.folder_id : null;
     row.revision = revision();
     return { status: 200, body: { project_id: LIBRARY, folder_id: row.folder_id, document: row } };
   }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { projectReference } from '../../core/ids';
 import { Notice, PageHeading } from '../../ui';
-import { AddDocumentLinkForm, libraryName } from '../AddDocumentLinkForm';
+import { libraryName } from '../AddDocumentLinkForm';
 import { readDocument } from '../document-record';
 import { FolderPanel } from '../folders/FolderPanel';
 import { messageOf } from '../folders/messages';
@@ -10,6 +10,8 @@ import { locationFolder, sameLocation, type DocumentFolder, type FolderLocation 
 import type { DocumentRecord, LibraryReference, ScreenRequest } from '../types';
 import { DocumentUploadForm } from '../upload/DocumentUploadForm';
 import type { DocumentLibraryScreenProps } from './DocumentLibraryScreen';
+import { AddLinkSection } from './AddLinkSection';
+import { LibraryScope } from './LibraryScope';
 import { DocumentFilters, DocumentRows } from './DocumentRows';
 import { FilingStatuses, type FilingStatus } from './FilingStatuses';
 import { filterDocuments, placeDocument, type DocumentTypeFilter } from './list-operations';
@@ -51,7 +53,6 @@ export function LibraryView(props: LibraryViewProps) {
   const [type, setType] = useState<DocumentTypeFilter>('all');
   const [filings, setFilings] = useState<readonly FilingStatus[]>([]);
   const [linkFormShown, setLinkFormShown] = useState(false);
-  const [linkFormMade, setLinkFormMade] = useState(false);
   const [refreshCounter, setRefreshCounter] = useState(0);
   const [selectedShown, setSelectedShown] = useState(0);
   const shownList = useLibraryList(library, location, { request, sample, selectedId, selectedProject });
@@ -68,7 +69,6 @@ export function LibraryView(props: LibraryViewProps) {
       shown.open = false;
     };
   }, []);
-  const linkArea = useRef<HTMLDivElement>(null);
 
   const uploadRequest = useCallback<ScreenRequest>(
     (path, body, method) => {
@@ -170,13 +170,6 @@ export function LibraryView(props: LibraryViewProps) {
     onSelect(document);
   }
 
-  useEffect(() => {
-    if (!linkFormShown) return;
-    const area = linkArea.current;
-    area?.scrollIntoView({ block: 'start' });
-    area?.querySelector<HTMLInputElement>('input[name="name"]')?.focus({ preventScroll: true });
-  }, [linkFormShown]);
-
   const folderId = locationFolder(location);
   const folderNameShown = folderId === null ? undefined : folders.find((folder) => folder.id === folderId)?.name;
   const locationName = location === 'unfiled' ? 'Unfiled' : (folderNameShown ?? 'Selected folder');
@@ -188,20 +181,14 @@ export function LibraryView(props: LibraryViewProps) {
   return (
     <div className="document-library">
       <PageHeading eyebrow="PROJECT RESOURCES" title="Documents." text="Your files, ready for the field." />
-      <div className="library-switch" role="group" aria-label="Document library scope">
-        <button className="folder-chip" type="button" aria-pressed={!personal} disabled={project === undefined} onClick={() => { switchLibrary(false); }}>
-          This project
-        </button>
-        <button className="folder-chip" type="button" aria-pressed={personal} onClick={() => { switchLibrary(true); }}>
-          Personal
-        </button>
-      </div>
-      <div className="library-title-row">
-        <h2 className="library-title">{name}</h2>
-        <button className="document-secondary-button" type="button" disabled={shownList.loading} onClick={shownList.reload}>
-          Refresh document library
-        </button>
-      </div>
+      <LibraryScope
+        personal={personal}
+        hasProject={project !== undefined}
+        name={name}
+        loading={shownList.loading}
+        onSwitch={switchLibrary}
+        onRefresh={shownList.reload}
+      />
       {library === undefined ? null : (
         <FolderPanel
           key={JSON.stringify([library])}
@@ -218,7 +205,13 @@ export function LibraryView(props: LibraryViewProps) {
       )}
       {location === 'all' ? null : (
         <nav className="library-breadcrumb" aria-label="Folder location">
-          <button className="library-breadcrumb-link" type="button" onClick={() => { openLocation('all'); }}>
+          <button
+            className="library-breadcrumb-link"
+            type="button"
+            onClick={() => {
+              openLocation('all');
+            }}
+          >
             All documents
           </button>
           <span aria-hidden="true">/</span>
@@ -234,7 +227,9 @@ export function LibraryView(props: LibraryViewProps) {
           place(document);
           if ((document.folder_id ?? null) === status.target) dropFiling(status.document.id);
         }}
-        onViewUnfiled={() => { openLocation('unfiled'); }}
+        onViewUnfiled={() => {
+          openLocation('unfiled');
+        }}
       />
       {selected === null ? null : (
         <SelectedDocument
@@ -245,7 +240,9 @@ export function LibraryView(props: LibraryViewProps) {
           request={request}
           openUrl={openUrl}
           onSaved={place}
-          onClose={() => { setSelected(null); }}
+          onClose={() => {
+            setSelected(null);
+          }}
         />
       )}
       {shownList.selectedError === '' ? null : <p className="form-error" role="alert">{shownList.selectedError}</p>}
@@ -265,7 +262,10 @@ export function LibraryView(props: LibraryViewProps) {
           filtered={search.trim() !== '' || type !== 'all'}
           folderOpen={folderId !== null}
           onSelect={selectRow}
-          onClearFilters={() => { setSearch(''); setType('all'); }}
+          onClearFilters={() => {
+            setSearch('');
+            setType('all');
+          }}
         />
       )}
       {folderId === null ? null : (
@@ -282,39 +282,21 @@ export function LibraryView(props: LibraryViewProps) {
           }}
         />
       )}
-      {linkFormShown ? null : (
-        <button
-          className="document-secondary-button library-add-link"
-          type="button"
-          disabled={library === undefined}
-          onClick={() => { setLinkFormShown(true); setLinkFormMade(true); }}
-        >
-          Add document link
-        </button>
-      )}
-      {linkFormMade ? (
-        <section className="library-link-form" aria-label="Add to this library." hidden={!linkFormShown} ref={linkArea}>
-          <div className="library-link-top">
-            <h2 className="library-link-title">Add to this library.</h2>
-            <button className="folder-form-close" type="button" aria-label="Close add document form" onClick={() => { setLinkFormShown(false); }}>
-              <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true" focusable="false">
-                <path d="M5 5l10 10M15 5 5 15" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-              </svg>
-            </button>
-          </div>
-          <AddDocumentLinkForm
-            library={documentLibrary}
-            sample={sample}
-            request={linkRequest}
-            scopeKey={scopeKey}
-            onSaved={(document) => { void fileSaved(document, shownRef.current.linkTarget); }}
-            onReviewUnconfirmed={() => {
-              shownList.reload();
-              return Promise.resolve();
-            }}
-          />
-        </section>
-      ) : null}
+      <AddLinkSection
+        shown={linkFormShown}
+        onShown={setLinkFormShown}
+        library={documentLibrary}
+        sample={sample}
+        request={linkRequest}
+        scopeKey={scopeKey}
+        onSaved={(document) => {
+          void fileSaved(document, shownRef.current.linkTarget);
+        }}
+        onReviewUnconfirmed={() => {
+          shownList.reload();
+          return Promise.resolve();
+        }}
+      />
     </div>
   );
 }

@@ -1,9 +1,11 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { CommercialRecordsScreenId, RegisterPage } from '../../commercial';
 import { stripProjectPrefix } from '../../core/ids';
+import { openSecureLink } from '../../core/links';
 import { idText, isPlainObject } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
 import { accountScopeKey } from '../loading/scope-key';
+import { MESSAGES } from '../root/app-actions';
 import type { ScreenId } from '../navigation/screens';
 import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
@@ -34,6 +36,7 @@ const CreateProjectScreen = lazyChunk(() => hubs().then((module) => module.Creat
 const ProjectOverview = lazyChunk(() => hubs().then((module) => module.ProjectOverview));
 const JoinProjectFrame = lazyChunk(() => hubs().then((module) => module.JoinProjectFrame));
 const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame));
+const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
 const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
@@ -55,8 +58,11 @@ function loadedRecords(value: unknown): readonly object[] {
 }
 
 const documents = () => import('../../documents');
-const DocumentUploadScreen = lazyChunk(() => documents().then((module) => module.DocumentUploadScreen));
+const DocumentLibraryScreen = lazyChunk(() => documents().then((module) => module.DocumentLibraryScreen));
 const UploadRecoveryScreen = lazyChunk(() => documents().then((module) => module.UploadRecoveryScreen));
+
+const ProfileForm = lazyChunk(() => import('../../account/profile').then((module) => module.ProfileForm));
+const SearchScreen = lazyChunk(() => import('../../account/search').then((module) => module.SearchScreen));
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
@@ -136,17 +142,53 @@ const DISPATCH: readonly DispatchRow[] = [
       documentSaved({ ...document });
     },
   })),
-  row(['documents'], DocumentUploadScreen, ({ project, scopeKey, sample, request, documentSaved }) => ({
-    projectId: project?.id,
-    scopeKey,
+  row(['documents'], DocumentLibraryScreen, ({ project, selected, scope, sample, request, go, refresh }) => ({
+    scopeKey: accountScopeKey(scope, 'mode-account-epoch'),
+    project: project === undefined ? undefined : { id: project.id, name: project.name },
+    selectedId: selected === undefined ? undefined : (idText(selected.id) ?? undefined),
+    selectedProject: selected?.project_id,
     sample,
     request,
-    onSaved: (document: DocumentRecord) => {
-      documentSaved({ ...document });
+    openUrl: openSecureLink,
+    onSelect: (document: DocumentRecord) => {
+      go('documents', { ...document });
     },
+    onSaved: refresh,
   })),
-  row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
-
+  row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast, request, profileSaved }) => ({
+    user,
+    sample,
+    go,
+    signOut,
+    showToast,
+    profileForm: <ProfileForm user={user} sample={sample} request={request} onSaved={profileSaved} />,
+  })),
+  // Rebuilt per mode and user: a search of one account never answers in another's screen.
+  {
+    screens: ['search'],
+    render: ({ data, sample, request, go, scopeKey }) => (
+      <SearchScreen key={scopeKey} data={data} sample={sample} request={request} go={go} />
+    ),
+  },
+  row(['capture', 'upload'], CaptureScreen, (offered) => ({
+    screen: offered.screen === 'upload' ? ('upload' as const) : ('capture' as const),
+    project: offered.project,
+    sample: offered.sample,
+    online: offered.online,
+    restoredPhoto: offered.restoredPhoto,
+    onRestoredPhotoHandled: offered.dropRestoredPhoto,
+    onSaved: offered.evidenceSaved,
+    onReview: async () => {
+      await offered.request(offered.screen === 'upload' ? '/blueprints/list' : '/scheduling?gallery=1');
+      offered.refresh();
+    },
+    // The capture flows talk to the service themselves; a refused session signs out as a screen request does.
+    onUnauthorized: () => {
+      offered.signOut();
+      offered.showToast(MESSAGES.signInAgain);
+    },
+    go: offered.go,
+  })),
   row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },
 ];

@@ -63,6 +63,9 @@ function useScreenInputs(): ScreenInputs {
     documentSaved: (document) => {
       actions.documentSaved(document, epoch);
     },
+    profileSaved: (profile) => {
+      actions.profileSaved(profile, epoch);
+    },
     data,
     selected,
     project,
@@ -76,6 +79,10 @@ function useScreenInputs(): ScreenInputs {
     accountId,
     epoch,
     restoredPhoto,
+    dropRestoredPhoto: actions.dropRestoredPhoto,
+    evidenceSaved: (collection, record) => {
+      actions.evidenceSaved(collection, record, epoch);
+    },
   };
 }
 

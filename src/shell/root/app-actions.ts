@@ -167,6 +167,13 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     refresh();
   };
 
+  /** A saved photo or drawing of the capture screen; one saved for an earlier account is dropped. */
+  const evidenceSaved = (collection: 'photos' | 'blueprints', record: RecordObject, epoch: number) => {
+    if (store.getState().epoch !== epoch) return;
+    store.dispatch({ type: 'evidenceSaved', collection, record, epoch });
+    refresh();
+  };
+
   /** Records a commercial screen saved go first into their loaded collection; then the screen's collections reload. */
   const commercialChanged = (change: CommercialChange, epoch: number) => {
     if (store.getState().epoch !== epoch) return;
@@ -184,6 +191,11 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     if (store.getState().epoch !== epoch) return;
     store.dispatch({ type: 'documentSaved', document, epoch });
     refresh();
+  };
+
+  /** A saved profile overlays the loaded one; the profile is read again on the next pass. */
+  const profileSaved = (profile: RecordObject, epoch: number) => {
+    store.dispatch({ type: 'profileSaved', profile, epoch });
   };
 
   /** Choosing in the project picker: that project, then Today. */
@@ -222,9 +234,11 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     openSampleWorkspace,
     pickProject,
     projectCreated,
+    evidenceSaved,
     commercialChanged,
     unreadCountReported,
     documentSaved,
+    profileSaved,
     requestFor,
     becameActive,
     openPicker: () => {

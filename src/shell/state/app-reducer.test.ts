@@ -147,6 +147,21 @@ describe('task answers of the request function', () => {
   });
 });
 
+describe('a saved photo or drawing', () => {
+  const loaded: AppState = { ...live, data: { photos: [{ id: 4, caption: 'old' }, { id: 5 }], blueprints: [{ id: 'drw-1' }] } };
+
+  it('goes first into its collection, in place of a loaded copy with the same id', () => {
+    const state = run(loaded, { type: 'evidenceSaved', collection: 'photos', record: { id: '5', caption: 'new' }, epoch: loaded.epoch });
+    expect(state.data.photos).toEqual([{ id: '5', caption: 'new' }, { id: 4, caption: 'old' }]);
+    expect(state.data.blueprints).toBe(loaded.data.blueprints);
+  });
+
+  it('saved for an earlier account is dropped', () => {
+    const signedOut = run(loaded, { type: 'signedOut' });
+    expect(run(signedOut, { type: 'evidenceSaved', collection: 'blueprints', record: { id: 'drw-2' }, epoch: loaded.epoch })).toBe(signedOut);
+  });
+});
+
 describe('records a commercial screen saved', () => {
   const change = { section: 'contracts', projectId: '3', records: [{ id: 'c-1', status: 'signed' }] };
 
@@ -188,5 +203,15 @@ describe('documents saved by a screen', () => {
     expect(next.data.documents).toEqual([document, { id: '7' }]);
     expect(next.openedItems['documents:8']).toBe(document);
     expect(run(state, { type: 'documentSaved', document, epoch: 7 })).toBe(state);
+  });
+});
+
+describe('a saved profile', () => {
+  it('overlays the loaded profile and has it read again, only for the current epoch', () => {
+    const state: AppState = { ...live, loadedSet: new Set(['profile:', 'projects:']), data: { profile: { id: 7, full_name: 'Dana', company: 'Reyes' } } };
+    const next = run(state, { type: 'profileSaved', profile: { id: 7, full_name: 'Dana R.' }, epoch: 0 });
+    expect(next.data.profile).toEqual({ id: 7, full_name: 'Dana R.', company: 'Reyes' });
+    expect([...next.loadedSet]).toEqual(['projects:']);
+    expect(run(state, { type: 'profileSaved', profile: { id: 7 }, epoch: 7 })).toBe(state);
   });
 });

@@ -97,7 +97,7 @@ class CommercialService {
         return this.page('contracts', this.records('contracts'), null);
       case 'save_sov': {
         const lines = body.lines as Row[];
-        this.sov = lines.map((line, index) => ({ id: String(line.id ?? `m-${String(index + 1)}`), project_id: 12, seq: index + 1, name: line.name, planned_amount: line.planned_amount, status: 'planned', bound: false, can_edit: true }));
+        this.sov = lines.map((line, index) => ({ id: typeof line.id === 'string' ? line.id : `m-${String(index + 1)}`, project_id: 12, seq: index + 1, name: line.name, planned_amount: line.planned_amount, status: 'planned', bound: false, can_edit: true }));
         this.sovRevision = 'sov-2';
         return this.page('sov', this.sov, null);
       }

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { DraftAwareForm } from '../../drafts';
 import { FactsList } from '../../ui';
 import { Block, FigureValue, CommercialInput, CommercialSelect, CommercialTextArea } from '../form-controls';
@@ -52,6 +52,57 @@ function TotalsPanel({ result }: { readonly result: Totals }) {
   );
 }
 
+interface ValueLineProps {
+  readonly line: FormLine;
+  readonly index: number;
+  /** The last line left, which cannot be removed. */
+  readonly only: boolean;
+  readonly onChange: (key: number, patch: Partial<FormLine>) => void;
+  readonly onRemove: (key: number) => void;
+}
+
+const ValueLine = memo(function ValueLine({ line, index, only, onChange, onRemove }: ValueLineProps) {
+  const number = String(index + 1);
+  return (
+    <li className="commercial-edit-line">
+      <div className="commercial-edit-line-head">
+        <p className="eyebrow">{`LINE ${number.padStart(2, '0')}`}</p>
+        <button
+          type="button"
+          className="commercial-remove"
+          aria-label={`Remove value line ${number}`}
+          disabled={only}
+          onClick={() => {
+            onRemove(line.key);
+          }}
+        >
+          Remove
+        </button>
+      </div>
+      <CommercialTextArea
+        label="Work description"
+        name={`description-${String(line.key)}`}
+        value={line.description}
+        onChange={(description) => {
+          onChange(line.key, { description });
+        }}
+      />
+      {LINE_AMOUNTS.map(([field, label]) => (
+        <CommercialInput
+          key={field}
+          label={label}
+          name={`${field}-${String(line.key)}`}
+          value={line[field]}
+          keyboard="decimal"
+          onChange={(value) => {
+            onChange(line.key, { [field]: value });
+          }}
+        />
+      ))}
+    </li>
+  );
+});
+
 /** The pay application form: a new draft or a saved one, its totals worked out again after every change. */
 export function PayApplicationForm(props: CommercialFormProps) {
   const { row, page, pages, sample, stale, scope, current, onSaved, onReview } = props;
@@ -65,9 +116,13 @@ export function PayApplicationForm(props: CommercialFormProps) {
   const set = (patch: Partial<FormValues>) => {
     setValues((all) => ({ ...all, ...patch }));
   };
-  const setLine = (key: number, patch: Partial<FormLine>) => {
+  // Stable, so a keystroke in one line draws that line again and not the other ninety-nine.
+  const setLine = useCallback((key: number, patch: Partial<FormLine>) => {
     setValues((all) => ({ ...all, lines: all.lines.map((line) => (line.key === key ? { ...line, ...patch } : line)) }));
-  };
+  }, []);
+  const removeLine = useCallback((key: number) => {
+    setValues((all) => ({ ...all, lines: all.lines.filter((line) => line.key !== key) }));
+  }, []);
 
   function chooseContract(contractId: string) {
     const contract = contracts.find((candidate) => recordIdText(candidate.id) === contractId);
@@ -149,47 +204,9 @@ export function PayApplicationForm(props: CommercialFormProps) {
           <p className="commercial-count">{`${String(values.lines.length)} / ${String(MAX_PAY_LINES)}`}</p>
         </div>
         <ol className="commercial-edit-lines">
-          {values.lines.map((line, index) => {
-            const number = String(index + 1);
-            return (
-              <li key={line.key} className="commercial-edit-line">
-                <div className="commercial-edit-line-head">
-                  <p className="eyebrow">{`LINE ${number.padStart(2, '0')}`}</p>
-                  <button
-                    type="button"
-                    className="commercial-remove"
-                    aria-label={`Remove value line ${number}`}
-                    disabled={values.lines.length <= 1}
-                    onClick={() => {
-                      setValues((all) => ({ ...all, lines: all.lines.filter((other) => other.key !== line.key) }));
-                    }}
-                  >
-                    Remove
-                  </button>
-                </div>
-                <CommercialTextArea
-                  label="Work description"
-                  name={`description-${String(line.key)}`}
-                  value={line.description}
-                  onChange={(description) => {
-                    setLine(line.key, { description });
-                  }}
-                />
-                {LINE_AMOUNTS.map(([field, label]) => (
-                  <CommercialInput
-                    key={field}
-                    label={label}
-                    name={`${field}-${String(line.key)}`}
-                    value={line[field]}
-                    keyboard="decimal"
-                    onChange={(value) => {
-                      setLine(line.key, { [field]: value });
-                    }}
-                  />
-                ))}
-              </li>
-            );
-          })}
+          {values.lines.map((line, index) => (
+            <ValueLine key={line.key} line={line} index={index} only={values.lines.length <= 1} onChange={setLine} onRemove={removeLine} />
+          ))}
         </ol>
         <button
           type="button"

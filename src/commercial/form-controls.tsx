@@ -60,7 +60,15 @@ export function CommercialInput({
   );
 }
 
-export function CommercialTextArea({ label, name, value, onChange, required = true, readOnly = false, maxLength = 1000 }: ControlProps & { readonly maxLength?: number }) {
+export function CommercialTextArea({
+  label,
+  name,
+  value,
+  onChange,
+  required = true,
+  readOnly = false,
+  maxLength = 1000,
+}: ControlProps & { readonly maxLength?: number }) {
   return (
     <FieldFrame label={label} required={required}>
       {(ids) => (
@@ -120,7 +128,14 @@ export function CommercialSelect({ label, name, value, onChange, required = true
 }
 
 /** An uncontrolled select for the action form, whose values the form reads when it is sent. */
-export function ActionSelect({ label, name, none, options }: { readonly label: string; readonly name: string; readonly none: string; readonly options: readonly SelectOption[] }) {
+interface ActionSelectProps {
+  readonly label: string;
+  readonly name: string;
+  readonly none: string;
+  readonly options: readonly SelectOption[];
+}
+
+export function ActionSelect({ label, name, none, options }: ActionSelectProps) {
   return (
     <FieldFrame label={label} required>
       {(ids) => (
@@ -138,7 +153,13 @@ export function ActionSelect({ label, name, none, options }: { readonly label: s
 }
 
 /** A group of facts or lines under a small upper-case head. */
-export function Block({ head, children, className }: { readonly head: string; readonly children: ReactNode; readonly className?: string }) {
+interface BlockProps {
+  readonly head: string;
+  readonly children: ReactNode;
+  readonly className?: string;
+}
+
+export function Block({ head, children, className }: BlockProps) {
   return (
     <section className={`commercial-block${className ? ` ${className}` : ''}`} aria-label={head}>
       <p className="eyebrow">{head}</p>
@@ -147,11 +168,30 @@ export function Block({ head, children, className }: { readonly head: string; re
   );
 }
 
+interface ActionInputProps {
+  readonly label: string;
+  readonly name: string;
+  readonly type?: 'text' | 'date';
+  readonly initialValue?: string;
+  readonly keyboard?: 'decimal';
+}
+
 /** An uncontrolled input for the action form; amounts ask for the decimal keyboard. */
-export function ActionInput({ label, name, type = 'text', initialValue, keyboard }: { readonly label: string; readonly name: string; readonly type?: 'text' | 'date'; readonly initialValue?: string; readonly keyboard?: 'decimal' }) {
+export function ActionInput({ label, name, type = 'text', initialValue, keyboard }: ActionInputProps) {
   return (
     <FieldFrame label={label} required>
-      {(ids) => <input {...ids} className="field-control" name={name} type={type} defaultValue={initialValue} inputMode={keyboard} required maxLength={type === 'date' ? undefined : 40} />}
+      {(ids) => (
+        <input
+          {...ids}
+          className="field-control"
+          name={name}
+          type={type}
+          defaultValue={initialValue}
+          inputMode={keyboard}
+          required
+          maxLength={type === 'date' ? undefined : 40}
+        />
+      )}
     </FieldFrame>
   );
 }

@@ -48,14 +48,22 @@ const BUTTONS: readonly (readonly [string, string, string])[] = [
 ];
 
 /** The selected application: its period and totals, each value line, and what the account may do now. */
-export function ApplicationDetail({ application, context }: { readonly application: CommercialRecord; readonly context: SectionContext }) {
+interface ApplicationDetailProps {
+  readonly application: CommercialRecord;
+  readonly context: SectionContext;
+}
+
+export function ApplicationDetail({ application, context }: ApplicationDetailProps) {
   const lines = Array.isArray(application.lines) ? application.lines.filter(isPlainObject) : [];
   return (
     <div className="commercial-section-detail">
       <h3 className="commercial-detail-title">{`Application #${textOrNotReported(application.application_no)}`}</h3>
       <FactsList
         facts={[
-          { label: 'Billing period', value: `${formatCommercialDate(application.period_from)} – ${formatCommercialDate(application.period_to)}` },
+          {
+            label: 'Billing period',
+            value: `${formatCommercialDate(application.period_from)} – ${formatCommercialDate(application.period_to)}`,
+          },
           { label: 'Current contract', value: formatMoney(application.contract_sum) },
           { label: 'Completed & stored', value: formatMoney(application.completed_stored) },
           { label: `Retainage (${textOrNotReported(application.retainage_pct)}%)`, value: formatMoney(application.retainage_amount) },

@@ -5,7 +5,7 @@ import { Block, FigureValue, CommercialInput, CommercialSelect, CommercialTextAr
 import { formatMoney } from '../money';
 import type { CommercialFormProps } from '../records/tables';
 import { recordIdText } from '../register';
-import { liveContracts } from '../contracts/schedule';
+import { contractName, liveContracts } from '../contracts/schedule';
 import { computePayApplication, MAX_PAY_LINES, type PayApplicationTotals } from './compute';
 import { contractAmounts, emptyLine, startingValues, type FormLine, type FormValues } from './form-defaults';
 import { savePayApplication } from './save';
@@ -162,7 +162,7 @@ export function PayApplicationForm(props: CommercialFormProps) {
           none="No linked contract"
           options={contracts.map((contract) => ({
             value: recordIdText(contract.id) ?? '',
-            label: `${typeof contract.gc_name === 'string' && contract.gc_name !== '' ? contract.gc_name : (recordIdText(contract.id) ?? '')} · ${formatMoney(contract.amount)}`,
+            label: `${contractName(contract)} · ${formatMoney(contract.amount)}`,
           }))}
         />
         <CommercialInput
@@ -176,8 +176,25 @@ export function PayApplicationForm(props: CommercialFormProps) {
             set({ application_no });
           }}
         />
-        <CommercialInput label="Period from" name="period_from" type="date" value={values.period_from} onChange={(period_from) => { set({ period_from }); }} />
-        <CommercialInput label="Period through" name="period_to" type="date" value={values.period_to} min={values.period_from} onChange={(period_to) => { set({ period_to }); }} />
+        <CommercialInput
+          label="Period from"
+          name="period_from"
+          type="date"
+          value={values.period_from}
+          onChange={(period_from) => {
+            set({ period_from });
+          }}
+        />
+        <CommercialInput
+          label="Period through"
+          name="period_to"
+          type="date"
+          value={values.period_to}
+          min={values.period_from}
+          onChange={(period_to) => {
+            set({ period_to });
+          }}
+        />
         <CommercialInput
           label="Original contract ($)"
           name="original_contract"
@@ -188,8 +205,24 @@ export function PayApplicationForm(props: CommercialFormProps) {
             set({ original_contract });
           }}
         />
-        <CommercialInput label="Approved net changes ($)" name="change_orders_net" value={values.change_orders_net} keyboard="decimal" onChange={(change_orders_net) => { set({ change_orders_net }); }} />
-        <CommercialInput label="Retainage (%)" name="retainage_pct" value={values.retainage_pct} keyboard="decimal" onChange={(retainage_pct) => { set({ retainage_pct }); }} />
+        <CommercialInput
+          label="Approved net changes ($)"
+          name="change_orders_net"
+          value={values.change_orders_net}
+          keyboard="decimal"
+          onChange={(change_orders_net) => {
+            set({ change_orders_net });
+          }}
+        />
+        <CommercialInput
+          label="Retainage (%)"
+          name="retainage_pct"
+          value={values.retainage_pct}
+          keyboard="decimal"
+          onChange={(retainage_pct) => {
+            set({ retainage_pct });
+          }}
+        />
         <CommercialInput
           label="Previous certificates ($)"
           name="previous_certificates"
@@ -205,7 +238,14 @@ export function PayApplicationForm(props: CommercialFormProps) {
         </div>
         <ol className="commercial-edit-lines">
           {values.lines.map((line, index) => (
-            <ValueLine key={line.key} line={line} index={index} only={values.lines.length <= 1} onChange={setLine} onRemove={removeLine} />
+            <ValueLine
+              key={line.key}
+              line={line}
+              index={index}
+              only={values.lines.length <= 1}
+              onChange={setLine}
+              onRemove={removeLine}
+            />
           ))}
         </ol>
         <button
@@ -221,7 +261,9 @@ export function PayApplicationForm(props: CommercialFormProps) {
         </button>
         <TotalsPanel result={result} />
       </DraftAwareForm>
-      {saved ? <p className="commercial-footnote">Open the saved application above to edit it or submit it for certification.</p> : null}
+      {saved ? (
+        <p className="commercial-footnote">Open the saved application above to edit it or submit it for certification.</p>
+      ) : null}
     </>
   );
 }

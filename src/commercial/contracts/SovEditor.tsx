@@ -6,7 +6,7 @@ import { Block, FigureValue, CommercialInput, CommercialSelect } from '../form-c
 import { formatMoney, formatMoneyCents } from '../money';
 import type { CommercialFormProps } from '../records/tables';
 import { recordIdText, runRegisterAction, type CommercialRecord, type RegisterPage } from '../register';
-import { budgetOf, checkScheduleLines, liveContracts, MAX_MILESTONES, sentScheduleLines, sovSaveConfirmed } from './schedule';
+import { budgetOf, checkScheduleLines, contractName, liveContracts, MAX_MILESTONES, sentScheduleLines, sovSaveConfirmed } from './schedule';
 
 interface EditorLine {
   /** Stable across removals, so each line keeps its own fields. */
@@ -28,16 +28,18 @@ function editorLine(record: CommercialRecord, key: number): EditorLine {
   };
 }
 
+function emptyLine(key: number): EditorLine {
+  return { key, id: null, name: '', amount: '', locked: false };
+}
+
 function startingLines(page: RegisterPage): EditorLine[] {
   const lines = page.records.map(editorLine);
-  return lines.length > 0 ? lines : [{ key: 0, id: null, name: '', amount: '', locked: false }];
+  return lines.length > 0 ? lines : [emptyLine(0)];
 }
 
 function contractLabel(contract: CommercialRecord, page: RegisterPage): string {
-  const id = recordIdText(contract.id) ?? '';
-  const budget = budgetOf(page, id);
-  const name = typeof contract.gc_name === 'string' && contract.gc_name !== '' ? contract.gc_name : id;
-  return `${name} · ${budget === undefined ? formatMoney(undefined) : formatMoneyCents(budget.current_contract_sum)}`;
+  const budget = budgetOf(page, recordIdText(contract.id) ?? '');
+  return `${contractName(contract)} · ${budget === undefined ? formatMoney(undefined) : formatMoneyCents(budget.current_contract_sum)}`;
 }
 
 /** The schedule of values editor: named whole-dollar milestones that must add up to the chosen contract budget. */
@@ -157,7 +159,7 @@ export function SovEditor(props: CommercialFormProps) {
         disabled={lines.length >= MAX_MILESTONES}
         onClick={() => {
           const key = nextKey.current++;
-          setLines((all) => (all.length >= MAX_MILESTONES ? all : [...all, { key, id: null, name: '', amount: '', locked: false }]));
+          setLines((all) => (all.length >= MAX_MILESTONES ? all : [...all, emptyLine(key)]));
         }}
       >
         Add milestone

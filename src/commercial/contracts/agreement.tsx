@@ -58,12 +58,24 @@ export function ContractDetail({ contract, context }: { readonly contract: Comme
       <Terms contract={contract} />
       <div className="commercial-actions">
         {contract.can_sign === true && hasTerms(contract) ? (
-          <button type="button" className="form-button form-button-block" onClick={() => { context.openForm('sign-contract', contract); }}>
+          <button
+            type="button"
+            className="form-button form-button-block"
+            onClick={() => {
+              context.openForm('sign-contract', contract);
+            }}
+          >
             Review &amp; sign agreement
           </button>
         ) : null}
         {contract.can_ack === true ? (
-          <button type="button" className="form-button form-button-block" onClick={() => { context.openForm('ack-contract', contract); }}>
+          <button
+            type="button"
+            className="form-button form-button-block"
+            onClick={() => {
+              context.openForm('ack-contract', contract);
+            }}
+          >
             Acknowledge signed agreement
           </button>
         ) : null}
@@ -102,7 +114,8 @@ export const SIGN_CONTRACT: ActionKindRow = {
     signature: typedName(values),
   }),
   // The typed name exactly: another case or spacing is another signature.
-  verify: (saved, _page: RegisterPage, sent) => saved.status === 'signed' && saved.gc_signature === sent.signature && filled(saved.gc_signed_at),
+  verify: (saved, _page: RegisterPage, sent) =>
+    saved.status === 'signed' && saved.gc_signature === sent.signature && filled(saved.gc_signed_at),
   signature: true,
   consent: 'contract-signature',
   facts: termsOfForm,

@@ -41,6 +41,11 @@ export function budgetOf(page: RegisterPage | undefined, contractId: string): Co
   return scheduleBudgets(page).find((budget) => budget.contract_id === contractId);
 }
 
+/** How a contract is offered in a choice: its contractor, else its id. */
+export function contractName(contract: CommercialRecord): string {
+  return typeof contract.gc_name === 'string' && contract.gc_name !== '' ? contract.gc_name : (recordIdText(contract.id) ?? '');
+}
+
 export function liveContracts(page: RegisterPage | undefined): readonly CommercialRecord[] {
   return (page?.records ?? []).filter((contract) => contract.status !== 'void');
 }
@@ -82,7 +87,12 @@ function pageLine(record: CommercialRecord): PageLine {
  * line paired with at most one sent line — a sent line with an id by that id, with its name and cents; then
  * each new line with a page line of the same name and cents that no other sent line took.
  */
-export function sovSaveConfirmed(sent: readonly SovLineInput[], page: RegisterPage, contractId: string, budgetRevision: string): boolean {
+export function sovSaveConfirmed(
+  sent: readonly SovLineInput[],
+  page: RegisterPage,
+  contractId: string,
+  budgetRevision: string,
+): boolean {
   let budget: ContractBudget | undefined;
   try {
     budget = budgetOf(page, contractId);
@@ -96,7 +106,8 @@ export function sovSaveConfirmed(sent: readonly SovLineInput[], page: RegisterPa
     if (line.id !== null && !byId.has(line.id)) byId.set(line.id, index);
   });
   const used = new Set<number>();
-  const matches = (line: PageLine, wanted: SovLineInput, wantedCents: bigint) => line.name === wanted.name && line.cents === wantedCents;
+  const matches = (line: PageLine, wanted: SovLineInput, wantedCents: bigint) =>
+    line.name === wanted.name && line.cents === wantedCents;
   const fresh: (readonly [SovLineInput, bigint])[] = [];
   for (const line of sent) {
     const wanted = cents(line.planned_amount);

@@ -33,7 +33,13 @@ const requestWaiver: LedgerAction = (context) => {
   const { body, counters, ledger, projectId } = context;
   const amount = positiveAmount(body.amount);
   const type = body.waiver_type;
-  if (idText(body.claimant_id) !== String(SAMPLE_CONTRACTOR_ACCOUNT) || amount === null || typeof type !== 'string' || !WAIVER_TYPES.has(type) || !isCalendarDate(body.through_date)) {
+  const complete =
+    idText(body.claimant_id) === String(SAMPLE_CONTRACTOR_ACCOUNT) &&
+    amount !== null &&
+    typeof type === 'string' &&
+    WAIVER_TYPES.has(type) &&
+    isCalendarDate(body.through_date);
+  if (!complete) {
     throw new ServiceError(INCOMPLETE, 400);
   }
   const stamp = counters.stamp();

@@ -113,7 +113,12 @@ function RequestFields({ page }: CommercialFormProps) {
           return { value: id, label: typeof claimant.full_name === 'string' && claimant.full_name !== '' ? claimant.full_name : `Contractor ${id}` };
         })}
       />
-      <ActionSelect label="Waiver type" name="waiver_type" none="Choose waiver type" options={WAIVER_TYPES.map((type) => ({ value: type, label: labelize(type) }))} />
+      <ActionSelect
+        label="Waiver type"
+        name="waiver_type"
+        none="Choose waiver type"
+        options={WAIVER_TYPES.map((type) => ({ value: type, label: labelize(type) }))}
+      />
       <ActionInput label="Covered amount ($)" name="amount" keyboard="decimal" />
       <ActionInput label="Work through date" name="through_date" type="date" initialValue={todayUtc()} />
       <p className="commercial-footnote">

@@ -95,9 +95,12 @@ describe('savePayApplication', () => {
     expect(requests).toHaveLength(0);
   });
 
-  it('passes the offline refusal on: nothing was sent, so the form stays open', async () => {
+  it('passes the offline refusal of either write on: nothing was sent, so the form stays open', async () => {
     const offline = new UnsentRequestError('You are offline. Keep this screen open and try again when connected.');
-    await expect(savePayApplication(() => Promise.reject(offline), '42', DRAFT, false)).rejects.toBe(offline);
+    const request = () => Promise.reject(offline);
+    await expect(savePayApplication(request, '42', DRAFT, false)).rejects.toBe(offline);
+    await expect(savePayApplication(request, '42', DRAFT, false, stored(DRAFT))).rejects.toBe(offline);
+    await expect(changePayApplicationStatus(request, '42', stored(DRAFT), 'submitted', false)).rejects.toBe(offline);
   });
 
   it('passes a definite refusal on as the service worded it', async () => {
@@ -117,6 +120,8 @@ describe('savePayApplication', () => {
     ['another application number', () => receipt(), () => stored(DRAFT, { application_no: 4 }), OPEN],
     ['no contract where one was linked', () => receipt(), () => stored(DRAFT, { contract_id: null }), OPEN],
     ['a status other than draft', () => receipt(), () => stored(DRAFT, { status: 'submitted' }), OPEN],
+    ['a line too many', () => receipt(), () => stored(DRAFT, { lines: [...computePayApplication(DRAFT).lines, computePayApplication(DRAFT).lines[0]] }), OPEN],
+    ['a receipt naming another application than the one read back', () => receipt('pa-8'), () => stored(DRAFT), OPEN],
   ])('locks as unconfirmed on %s and sends nothing more', async (_, write, read, message) => {
     const requests = await service(write, read);
     const error = await failure(savePayApplication(screenRequest, '42', DRAFT, false));
@@ -167,5 +172,14 @@ describe('changePayApplicationStatus', () => {
     await service(() => ({ status: 409, json: { detail: 'This application changed. Refresh it first.' } }));
     const error = await failure(changePayApplicationStatus(screenRequest, '42', application, 'certified', false));
     expect(error).toMatchObject({ status: 409, message: 'This application changed. Refresh it first.' });
+  });
+});
+
+describe('a changed draft', () => {
+  it('is unconfirmed when the receipt names another application than the one changed', async () => {
+    const requests = await service(() => receipt('pa-8'));
+    const error = await failure(savePayApplication(screenRequest, '42', DRAFT, false, stored(DRAFT)));
+    expect(error).toMatchObject({ message: SAVE_MESSAGES.unconfirmed, code: 'SAVE_UNCONFIRMED' });
+    expect(requests).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { readServiceOrigin, serviceOriginGiven } from './scripts/service-origin.mjs';
+import { pdfjsSupport } from './scripts/pdfjs-support.mjs';
 
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
@@ -11,7 +12,7 @@ const apiProxy = serviceOriginGiven()
   : undefined;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pdfjsSupport()],
   publicDir: 'src/assets/public',
   define: {
     __SERVICE_ORIGIN__: JSON.stringify(serviceOrigin),

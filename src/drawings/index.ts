@@ -1,9 +1,9 @@
-export { isDrawingViewChanged } from './cancellation';
-export { listComparisonDrawings, type ComparisonPage } from './comparison';
-export { examineImageHeader, type ImageHeader } from './image-header';
-export { loadDrawing, type SampleLetter } from './load-drawing';
-export { computePageScale, type PageScale } from './page-scale';
-export { checkDrawingReference, checkOriginalAccess, requestOriginalAccess } from './reference';
+export { isDrawingViewChanged } from './access/cancellation';
+export { listComparisonDrawings, type ComparisonPage } from './access/comparison';
+export { examineImageHeader, type ImageHeader } from './access/image-header';
+export { loadDrawing, type SampleLetter } from './access/load-drawing';
+export { computePageScale, type PageScale } from './access/page-scale';
+export { checkDrawingReference, checkOriginalAccess, requestOriginalAccess } from './access/reference';
 export type {
   ComparisonChoice,
   DrawingReference,

@@ -1,14 +1,15 @@
-import { sha256Hex } from '../core/sha256';
+import { sha256Hex } from '../../core/sha256';
 import { checkNotCancelled, drawingViewChanged } from './cancellation';
 import { downloadDrawingBytes } from './download';
 import { examineImageHeader } from './image-header';
 import { pdfRenderer } from './pdf';
 import { checkOriginalAccess, requestOriginalAccess } from './reference';
-import type { DrawingInput, LoadedDrawing, OriginalAccess, PdfDocument, ScreenRequest } from './types';
+import type { DrawingInput, LoadedDrawing, OriginalAccess, PdfDocument, PdfRenderer, ScreenRequest } from '../types';
 
 export const MAX_DRAWING_PAGES = 100;
 const TOO_MANY_PAGES = 'The in-app viewer supports up to 100 pages. Open this original externally.';
 const PDF_MAGIC = '%PDF-';
+const NOT_DECODABLE = 'This image could not be decoded safely. Open the original externally.';
 
 export type SampleLetter = 'a' | 'b';
 
@@ -30,8 +31,10 @@ function isPdf(bytes: Uint8Array): boolean {
   return String.fromCharCode(...bytes.subarray(0, PDF_MAGIC.length)) === PDF_MAGIC;
 }
 
-async function openPdf(bytes: Uint8Array<ArrayBuffer>, signal: AbortSignal) {
-  const loading = (await pdfRenderer()).open(bytes);
+async function openPdf(bytes: Uint8Array<ArrayBuffer>, signal: AbortSignal, renderer: () => Promise<PdfRenderer>) {
+  const pdf = await renderer();
+  checkNotCancelled(signal);
+  const loading = pdf.open(bytes);
   // Failures of destroying are of no use to anyone: the document is being dropped.
   const destroy = () => {
     loading.destroy().catch(() => undefined);
@@ -53,9 +56,18 @@ async function openPdf(bytes: Uint8Array<ArrayBuffer>, signal: AbortSignal) {
   }
 }
 
+/** A header can pass and the data still be broken: that is reported like an image that cannot be read safely. */
+async function decodeImage(bytes: Uint8Array<ArrayBuffer>, type: string): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(new Blob([bytes], { type }));
+  } catch {
+    throw new Error(NOT_DECODABLE);
+  }
+}
+
 async function openImage(bytes: Uint8Array<ArrayBuffer>, signal: AbortSignal) {
   const { type } = examineImageHeader(bytes);
-  const bitmap = await createImageBitmap(new Blob([bytes], { type }));
+  const bitmap = await decodeImage(bytes, type);
   if (signal.aborted) {
     bitmap.close();
     throw drawingViewChanged();
@@ -73,6 +85,7 @@ export async function loadDrawing(
   input: DrawingInput,
   signal: AbortSignal,
   sampleLetter?: SampleLetter,
+  renderer: () => Promise<PdfRenderer> = pdfRenderer,
 ): Promise<LoadedDrawing> {
   checkNotCancelled(signal);
   let original: OriginalAccess | undefined;
@@ -86,6 +99,6 @@ export async function loadDrawing(
   const hash = await sha256Hex(bytes);
   checkNotCancelled(signal);
   const filename = original?.filename ?? `CAIRN sample drawing ${(sampleLetter ?? 'a').toUpperCase()}.pdf`;
-  const opened = isPdf(bytes) ? await openPdf(bytes, signal) : await openImage(bytes, signal);
+  const opened = isPdf(bytes) ? await openPdf(bytes, signal, renderer) : await openImage(bytes, signal);
   return original === undefined ? { ...opened, filename, hash } : { ...opened, filename, hash, original };
 }

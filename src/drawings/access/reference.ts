@@ -1,8 +1,8 @@
-import { drawingId, drawingProjectReference } from '../core/ids';
-import { isWithinLinkWindow } from '../core/link-window';
-import { httpsLink } from '../core/links';
-import { isCleanAnswer } from '../core/values';
-import type { DrawingInput, DrawingReference, OriginalAccess, ScreenRequest } from './types';
+import { drawingId, drawingProjectReference } from '../../core/ids';
+import { isWithinLinkWindow } from '../../core/link-window';
+import { httpsLink } from '../../core/links';
+import { isCleanAnswer } from '../../core/values';
+import type { DrawingInput, DrawingReference, OriginalAccess, ScreenRequest } from '../types';
 
 const INVALID_REFERENCE =
   'Choose a saved drawing with a valid original reference. Refresh the drawing library before continuing.';

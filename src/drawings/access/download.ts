@@ -1,4 +1,4 @@
-import { checkNotCancelled } from './cancellation';
+import { checkNotCancelled, drawingViewChanged } from './cancellation';
 
 /** The largest original the app holds in memory. */
 export const DRAWING_DOWNLOAD_LIMIT = 26_214_400;
@@ -51,6 +51,15 @@ async function readCapped(body: ReadableStream<Uint8Array>, signal: AbortSignal)
  * read chunk by chunk under the download limit so an oversize file never sits in memory whole.
  */
 export async function downloadDrawingBytes(url: string, signal: AbortSignal): Promise<Uint8Array<ArrayBuffer>> {
+  try {
+    return await fetchCapped(url, signal);
+  } catch (error) {
+    // An abort surfaces as the transport's own error; the caller only needs to know the view moved on.
+    throw signal.aborted ? drawingViewChanged() : error;
+  }
+}
+
+async function fetchCapped(url: string, signal: AbortSignal): Promise<Uint8Array<ArrayBuffer>> {
   // Looked up at call time so that the page's own fetch (or a test's) is the one used.
   const response = await globalThis.fetch(url, {
     method: 'GET',

@@ -1,6 +1,6 @@
-import { isCleanAnswer, isPlainObject, idText } from '../core/values';
+import { isCleanAnswer, isPlainObject, idText } from '../../core/values';
 import { checkDrawingReference } from './reference';
-import type { ComparisonChoice, DrawingInput, ScreenRequest } from './types';
+import type { ComparisonChoice, DrawingInput, ScreenRequest } from '../types';
 
 export const COMPARISON_PAGE_SIZE = 100;
 const UNCONFIRMED_LIST = 'The project drawing list could not be confirmed.';

@@ -1,4 +1,4 @@
-import type { PdfRenderer } from '../types';
+import type { PdfRenderer } from '../../types';
 
 let loading: Promise<PdfRenderer> | undefined;
 

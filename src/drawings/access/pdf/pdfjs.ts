@@ -1,9 +1,11 @@
 import { AnnotationMode, getDocument, GlobalWorkerOptions, PDFWorker, type PDFPageProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { PdfDocument, PdfPage, PdfRenderer } from '../types';
-import { PDFJS_FOLDER } from './folders';
+import type { PdfDocument, PdfPage, PdfRenderer } from '../../types';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+/** Where the build keeps the renderer's support folders (copied from the installed package). */
+const PDFJS_FOLDER = 'pdfjs';
 
 /** The support folders copied from the installed renderer into the build, never fetched from elsewhere. */
 function folderUrl(name: string): string {

@@ -31,7 +31,8 @@ function roundCoordinate(value: number): number {
 
 function checkPoint(value: unknown): Point {
   if (!Array.isArray(value) || value.length !== 2) throw new Error(INVALID_COORDINATES);
-  const [x, y]: unknown[] = value;
+  const x: unknown = value[0];
+  const y: unknown = value[1];
   const inRange = (coordinate: unknown): coordinate is number =>
     typeof coordinate === 'number' && Number.isFinite(coordinate) && coordinate >= 0 && coordinate <= 1;
   if (!inRange(x) || !inRange(y)) throw new Error(INVALID_COORDINATES);

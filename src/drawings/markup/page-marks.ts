@@ -96,7 +96,8 @@ export async function clearPageMarks(
   const draft = check(await store.get(KIND, key));
   if (draft === null) return;
   if (!sameFields(draft, identityFields(identity), PAGE_FIELDS)) throw new Error(OTHER_PAGE);
-  check(await store.remove(draft.key, draft.revision));
+  await store.remove(draft.key, draft.revision);
+  check(undefined);
   // Removing at a revision that no longer matches succeeds without removing anything.
   if (check(await store.get(KIND, key)) !== null) throw new Error(NOT_CLEARED);
 }

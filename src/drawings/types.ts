@@ -59,16 +59,9 @@ export interface PdfPage {
   readonly rotate: number;
   /** Rotation here is the whole turn of the viewport, the page's own included. */
   getViewport(options: { scale: number; rotation: number }): PageViewport;
-  /** Draws the page without annotations into the canvas at that scale and turn. */
-  render(options: { canvas: HTMLCanvasElement; scale: number; rotation: number }): PdfRenderTask;
+  /** Draws the page without annotations into the context at that scale and turn. */
+  render(options: { context: CanvasRenderingContext2D; scale: number; rotation: number }): PdfRenderTask;
   cleanup(): void;
-}
-
-/** The decoded picture of a PNG or JPEG original. */
-export interface DrawingBitmap {
-  readonly width: number;
-  readonly height: number;
-  close(): void;
 }
 
 interface LoadedDrawingBase {
@@ -89,7 +82,8 @@ export interface LoadedPdf extends LoadedDrawingBase {
 
 export interface LoadedImage extends LoadedDrawingBase {
   readonly kind: 'image';
-  readonly bitmap: DrawingBitmap;
+  /** The decoded picture of a PNG or JPEG original. */
+  readonly bitmap: ImageBitmap;
 }
 
 export type LoadedDrawing = LoadedPdf | LoadedImage;

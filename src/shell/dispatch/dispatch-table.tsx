@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
+import { openSecureLink } from '../../core/links';
 import type { ScreenId } from '../navigation/screens';
 import type { ScreenInputs } from './screen-inputs';
 
@@ -27,6 +28,9 @@ const CreateProjectScreen = lazy(() => hubs().then((module) => ({ default: modul
 const ProjectOverview = lazy(() => hubs().then((module) => ({ default: module.ProjectOverview })));
 const JoinProjectFrame = lazy(() => hubs().then((module) => ({ default: module.JoinProjectFrame })));
 const ProfileFrame = lazy(() => hubs().then((module) => ({ default: module.ProfileFrame })));
+const drawings = () => import('../../drawings');
+const PlanDetail = lazy(() => drawings().then((module) => ({ default: module.PlanDetail })));
+const SheetScreen = lazy(() => drawings().then((module) => ({ default: module.SheetScreen })));
 const WorkspaceMenu = lazy(() =>
   import('../../account/system/WorkspaceMenu').then((module) => ({ default: module.WorkspaceMenu })),
 );
@@ -47,6 +51,23 @@ const DISPATCH: readonly DispatchRow[] = [
     onCreated: projectCreated,
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
+  row(['plan-detail'], PlanDetail, ({ data, selected, project, sample, go }) => ({
+    blueprints: data.blueprints,
+    selected,
+    project,
+    sample,
+    go,
+  })),
+  row(['sheet'], SheetScreen, ({ data, selected, project, sample, scopeKey, request, go }) => ({
+    blueprints: data.blueprints,
+    selected,
+    project,
+    sample,
+    scopeKey,
+    request,
+    openUrl: openSecureLink,
+    go,
+  })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
   { ...workspaceMenu, screens: ['system'] },
 ];

@@ -24,8 +24,14 @@ function wrapPage(page: PDFPageProxy): PdfPage {
   return {
     rotate: page.rotate,
     getViewport: (options) => page.getViewport(options),
-    render: ({ canvas, scale, rotation }) =>
-      page.render({ canvas, viewport: page.getViewport({ scale, rotation }), annotationMode: AnnotationMode.DISABLE }),
+    // The context is the app's own surface; no annotation, text or form layer is drawn, so nothing becomes a link.
+    render: ({ context, scale, rotation }) =>
+      page.render({
+        canvas: null,
+        canvasContext: context,
+        viewport: page.getViewport({ scale, rotation }),
+        annotationMode: AnnotationMode.DISABLE,
+      }),
     cleanup: () => {
       page.cleanup();
     },

@@ -79,5 +79,13 @@ export function usePageRender(
     };
   }, [drawing, page, zoom, rotation, containerWidth, surface]);
 
+  useEffect(() => {
+    const canvas = surface.current;
+    // A closed pane gives its pixels back at once rather than when the canvas is collected.
+    return () => {
+      if (canvas !== null) clearSurface(canvas);
+    };
+  }, [surface]);
+
   return { rendering, renderError, renderedKey, displaySize };
 }

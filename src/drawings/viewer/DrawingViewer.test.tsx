@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { draftStore } from '../../drafts';
+import { createFakeServiceFetch } from '../../platform/http/fake';
+import { PDF_BYTES, accessAnswer } from '../access/test-fixtures';
+import type { PdfDocument, PdfLoadingTask, PdfRenderer } from '../types';
+import { DrawingViewer } from './DrawingViewer';
+import { fakeContext, fakeDocument } from './test-fixtures';
+
+const DRAWING = { blueprintId: 'A-101', projectId: 12, filename: 'A-101.pdf' };
+let scope = 0;
+
+/** A renderer that hands out `document`, once the test lets the opening finish when `held`. */
+function rendererOf(document: PdfDocument, held = false) {
+  const counts = { opened: 0, destroyed: 0 };
+  let finish: () => void = () => undefined;
+  const opened = held ? new Promise<void>((resolve) => { finish = resolve; }) : Promise.resolve();
+  const renderer: PdfRenderer = {
+    open: (): PdfLoadingTask => {
+      counts.opened += 1;
+      return {
+        promise: opened.then(() => document),
+        destroy: () => {
+          counts.destroyed += 1;
+          return Promise.resolve();
+        },
+      };
+    },
+  };
+  return { load: () => Promise.resolve(renderer), counts, finish: () => { finish(); } };
+}
+
+function showViewer(renderer: () => Promise<PdfRenderer>) {
+  const request = vi.fn(() => Promise.resolve(accessAnswer({ project_id: 12 }, Date.now())));
+  const view = render(
+    <DrawingViewer {...DRAWING} scopeKey={`https://api.test:live:7:${String(scope)}`} sample={false} request={request} openUrl={() => Promise.resolve()} renderer={renderer} />,
+  );
+  return { request, ...view };
+}
+
+const surface = (page: number) => screen.getByRole('img', { name: `Selected drawing, page ${String(page)}`, hidden: true });
+const isShown = (element: HTMLElement) => element.closest('[hidden]') === null;
+
+describe('DrawingViewer', () => {
+  beforeEach(async () => {
+    scope += 1;
+    await draftStore.activate(`["cairn-drafts-v1","https://api.test","live","viewer-${String(scope)}"]`);
+    vi.stubGlobal('fetch', createFakeServiceFetch(() => ({ chunks: [PDF_BYTES] })));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(fakeContext().context);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('renders one page at a time and cancels a render that a page change superseded', async () => {
+    const { document, log } = fakeDocument(3, { holdRenders: true });
+    showViewer(rendererOf(document).load);
+    await waitFor(() => { expect(log.renders).toHaveLength(1); });
+    await userEvent.click(screen.getByRole('button', { name: 'Next page of Selected drawing' }));
+    expect(log.cancelled).toEqual([1]);
+    await waitFor(() => { expect(log.renders.map((entry) => entry.page)).toEqual([1, 2]); });
+    expect(log.mostAtOnce).toBe(1);
+    expect(isShown(surface(2))).toBe(false);
+    act(() => { log.waiting.at(-1)?.(); });
+    await waitFor(() => { expect(isShown(surface(2))).toBe(true); });
+    expect(screen.getByRole('combobox', { name: 'Selected drawing page' })).toHaveValue('2');
+  });
+
+  it('destroys a document still opening when the viewer closes', async () => {
+    const { document } = fakeDocument(1);
+    const renderer = rendererOf(document, true);
+    const { unmount } = showViewer(renderer.load);
+    await screen.findByText('Loading and checking the original…');
+    await waitFor(() => { expect(renderer.counts.opened).toBe(1); });
+    unmount();
+    renderer.finish();
+    await waitFor(() => { expect(renderer.counts.destroyed).toBe(1); });
+  });
+
+  it('holds the page while a local save is not confirmed', async () => {
+    const { document, log } = fakeDocument(3);
+    showViewer(rendererOf(document).load);
+    await waitFor(() => { expect(isShown(surface(1))).toBe(true); });
+    await userEvent.click(screen.getByRole('button', { name: 'MARKUP' }));
+    await screen.findByText('0 LOCAL MARKS · PAGE 1');
+    const layer = screen.getByRole('img', { name: 'Selected drawing local markup canvas' });
+    vi.spyOn(layer, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 300, height: 200 }));
+    Object.assign(layer, { setPointerCapture: vi.fn(), hasPointerCapture: () => true, releasePointerCapture: vi.fn() });
+    // Another account takes the draft store over: the stroke's save cannot be confirmed.
+    await draftStore.activate('["cairn-drafts-v1","https://api.test","live","someone-else"]');
+    fireEvent.pointerDown(layer, { pointerId: 1, clientX: 30, clientY: 20 });
+    fireEvent.pointerMove(layer, { pointerId: 1, clientX: 90, clientY: 60 });
+    fireEvent.pointerUp(layer, { pointerId: 1, clientX: 90, clientY: 60 });
+    await screen.findByText('Your workspace changed. Reopen this drawing before editing markup.');
+    expect(screen.getByText('1 LOCAL MARKS · PAGE 1')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Next page of Selected drawing' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Check access again' })).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: 'Rotate Selected drawing' }));
+    expect(log.renders.map((entry) => entry.rotation)).toEqual([0]);
+    expect(screen.getByRole('button', { name: 'Retry local save' })).toBeEnabled();
+  });
+});

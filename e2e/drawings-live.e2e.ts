@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 import { sheetSet } from './drawing-fixtures';
 import { sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
@@ -120,11 +121,13 @@ describe('drawings in the live workspace', () => {
     await openViewer(() => ({ body: sheets }));
     // An unchecked record keeps its screen: a floor area that is no number, trades that are not all text.
     const facts = page.getByRole('main');
-    await expect(facts.getByText('Framing, Drywall').isVisible()).resolves.toBe(true);
-    await expect(facts.locator('dd', { hasText: 'Not reported' }).first().isVisible()).resolves.toBe(true);
+    await facts.getByText('Framing, Drywall').waitFor();
+    await facts.locator('dd', { hasText: 'Not reported' }).first().waitFor();
+    await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: /Open current drawing/ }).click();
     await surface('Selected drawing', 1).waitFor();
     expect(await page.getByRole('combobox', { name: 'Selected drawing page' }).inputValue()).toBe('1');
+    await expectNoSeriousA11yViolations(page);
 
     const stored = storage[0];
     expect(stored?.url.startsWith(`${STORAGE}/sign/blueprints/A-101.pdf`)).toBe(true);
@@ -158,6 +161,7 @@ describe('drawings in the live workspace', () => {
     await page.mouse.up();
     await page.getByText('Saved in this browser session.').waitFor();
     await page.getByText('1 LOCAL MARKS · PAGE 2').waitFor();
+    await expectNoSeriousA11yViolations(page);
 
     // Leaving the screen and coming back reads the same mark back from the draft store.
     await page.getByRole('button', { name: /Review extracted quantities/ }).click();
@@ -175,7 +179,8 @@ describe('drawings in the live workspace', () => {
     await choices.selectOption({ label: 'A-103.pdf' });
     await page.getByRole('button', { name: 'Side by side' }).click();
     await surface('Comparison drawing', 1).waitFor();
-    await expect(surface('Selected drawing', 2).isVisible()).resolves.toBe(true);
+    await surface('Selected drawing', 2).waitFor();
+    await expectNoSeriousA11yViolations(page);
     expect(storage.every((request) => request.headers.authorization === undefined && request.headers.cookie === undefined)).toBe(true);
   });
 
@@ -184,10 +189,11 @@ describe('drawings in the live workspace', () => {
     await page.getByRole('button', { name: /Open current drawing/ }).click();
     await surface('Selected drawing', 1).waitFor();
     await page.clock.fastForward(14_000);
-    await expect(surface('Selected drawing', 1).isVisible()).resolves.toBe(true);
+    await surface('Selected drawing', 1).waitFor();
     await page.clock.fastForward(1_500);
     await page.getByText('This private access link expired. Check access again to continue.').waitFor();
     await expect(surface('Selected drawing', 1).isVisible()).resolves.toBe(false);
+    await expectNoSeriousA11yViolations(page);
     const downloads = sent.filter((request) => request.path === '/api/blueprints/download').length;
     await page.getByRole('button', { name: 'Check access again' }).click();
     await surface('Selected drawing', 1).waitFor();
@@ -204,5 +210,6 @@ describe('drawings in the live workspace', () => {
     await page.getByRole('button', { name: /Open current drawing/ }).click();
     await page.getByRole('alert').filter({ hasText: sentence }).waitFor();
     await page.getByText('Load an accessible original to view its sheets.').waitFor();
+    await expectNoSeriousA11yViolations(page);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 
 describe('drawings in the sample workspace', () => {
@@ -35,15 +36,17 @@ describe('drawings in the sample workspace', () => {
     await page.getByRole('button', { name: /ANALYZED DRAWING/ }).click();
 
     await page.getByRole('img', { name: 'Illustrative sample floor plan, not an approved drawing' }).waitFor();
-    await expect(page.getByText('SAMPLE DRAWING', { exact: true }).isVisible()).resolves.toBe(true);
+    await page.getByText('SAMPLE DRAWING', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Zoom in drawing' }).click();
     await page.getByText('125%').waitFor();
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('button', { name: /Open current drawing/ }).click();
     await page.getByRole('img', { name: 'Selected drawing, page 1' }).waitFor();
-    await expect(page.getByText('SAMPLE PDF · PACKAGED ON THIS DEVICE').isVisible()).resolves.toBe(true);
-    await expect(page.getByText('CAIRN sample drawing A.pdf').isVisible()).resolves.toBe(true);
+    await page.getByText('SAMPLE PDF · PACKAGED ON THIS DEVICE').waitFor();
+    await page.getByText('CAIRN sample drawing A.pdf').waitFor();
     await expect(page.getByRole('button', { name: 'Open externally' }).count()).resolves.toBe(0);
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('button', { name: 'MARKUP' }).click();
     await page.getByText('Draw on this page. Marks save in this browser session and never change or upload the original file.').waitFor();
@@ -59,7 +62,8 @@ describe('drawings in the sample workspace', () => {
     await page.getByText('1 LOCAL MARKS · PAGE 1').waitFor();
     // One tap is no stroke.
     await page.mouse.click(box.x + 60, box.y + 60);
-    await expect(page.getByText('1 LOCAL MARKS · PAGE 1').isVisible()).resolves.toBe(true);
+    await page.getByText('1 LOCAL MARKS · PAGE 1').waitFor();
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('button', { name: 'COMPARE' }).click();
     const choices = page.getByRole('combobox', { name: 'Another drawing in this project' });
@@ -69,6 +73,7 @@ describe('drawings in the sample workspace', () => {
     await expect(page.getByRole('img', { name: 'Selected drawing, page 1' }).isVisible()).resolves.toBe(false);
     await page.getByRole('button', { name: 'Side by side' }).click();
     await page.getByRole('img', { name: 'Selected drawing, page 1' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
     expect(leftTheDevice).toEqual([]);
   });
 });

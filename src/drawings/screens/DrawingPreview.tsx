@@ -59,7 +59,7 @@ export function DrawingPreview({ drawing, title, sample }: DrawingPreviewProps) 
           </button>
         </div>
       </div>
-      <div className="preview-frame">
+      <div className="preview-frame" role="region" aria-label="Drawing preview" tabIndex={0}>
         <div className="preview-picture" style={{ width: `${String(zoom * 100)}%`, minHeight: 250 * zoom, transform: `rotate(${String(rotation)}deg)` }}>
           {picture}
         </div>

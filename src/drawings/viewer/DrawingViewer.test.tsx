@@ -33,10 +33,21 @@ function rendererOf(document: PdfDocument, held = false) {
 
 function showViewer(renderer: () => Promise<PdfRenderer>) {
   const request = vi.fn(() => Promise.resolve(accessAnswer({ project_id: 12 }, Date.now())));
+  const openUrl = vi.fn(() => Promise.resolve());
   const view = render(
-    <DrawingViewer {...DRAWING} scopeKey={`https://api.test:live:7:${String(scope)}`} sample={false} request={request} openUrl={() => Promise.resolve()} renderer={renderer} />,
+    <DrawingViewer {...DRAWING} scopeKey={`https://api.test:live:7:${String(scope)}`} sample={false} request={request} openUrl={openUrl} renderer={renderer} />,
   );
-  return { request, ...view };
+  return { request, openUrl, ...view };
+}
+
+/** A stroke across the marks layer, laid out as 300 × 200 display pixels, between two points in pixels. */
+function drawStroke(from: [number, number], to: [number, number]) {
+  const layer = screen.getByRole('img', { name: 'Selected drawing local markup canvas' });
+  vi.spyOn(layer, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 300, height: 200 }));
+  Object.assign(layer, { setPointerCapture: vi.fn(), hasPointerCapture: () => true, releasePointerCapture: vi.fn() });
+  fireEvent.pointerDown(layer, { pointerId: 1, clientX: from[0], clientY: from[1] });
+  fireEvent.pointerMove(layer, { pointerId: 1, clientX: to[0], clientY: to[1] });
+  fireEvent.pointerUp(layer, { pointerId: 1, clientX: to[0], clientY: to[1] });
 }
 
 const surface = (page: number) => screen.getByRole('img', { name: `Selected drawing, page ${String(page)}`, hidden: true });
@@ -84,14 +95,9 @@ describe('DrawingViewer', () => {
     await waitFor(() => { expect(isShown(surface(1))).toBe(true); });
     await userEvent.click(screen.getByRole('button', { name: 'MARKUP' }));
     await screen.findByText('0 LOCAL MARKS · PAGE 1');
-    const layer = screen.getByRole('img', { name: 'Selected drawing local markup canvas' });
-    vi.spyOn(layer, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 300, height: 200 }));
-    Object.assign(layer, { setPointerCapture: vi.fn(), hasPointerCapture: () => true, releasePointerCapture: vi.fn() });
     // Another account takes the draft store over: the stroke's save cannot be confirmed.
     await draftStore.activate('["cairn-drafts-v1","https://api.test","live","someone-else"]');
-    fireEvent.pointerDown(layer, { pointerId: 1, clientX: 30, clientY: 20 });
-    fireEvent.pointerMove(layer, { pointerId: 1, clientX: 90, clientY: 60 });
-    fireEvent.pointerUp(layer, { pointerId: 1, clientX: 90, clientY: 60 });
+    drawStroke([30, 20], [90, 60]);
     await screen.findByText('Your workspace changed. Reopen this drawing before editing markup.');
     expect(screen.getByText('1 LOCAL MARKS · PAGE 1')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Next page of Selected drawing' })).toBeDisabled();
@@ -99,5 +105,29 @@ describe('DrawingViewer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Rotate Selected drawing' }));
     expect(log.renders.map((entry) => entry.rotation)).toEqual([0]);
     expect(screen.getByRole('button', { name: 'Retry local save' })).toBeEnabled();
+  });
+
+  it('stores a mark drawn on a turned page in the page’s own frame', async () => {
+    const { document } = fakeDocument(1);
+    showViewer(rendererOf(document).load);
+    await waitFor(() => { expect(isShown(surface(1))).toBe(true); });
+    await userEvent.click(screen.getByRole('button', { name: 'Rotate Selected drawing' }));
+    await userEvent.click(screen.getByRole('button', { name: 'MARKUP' }));
+    await waitFor(() => { expect(isShown(surface(1))).toBe(true); });
+    await screen.findByText('0 LOCAL MARKS · PAGE 1');
+    drawStroke([30, 20], [90, 60]);
+    await screen.findByText('Saved in this browser session.');
+    const [draft] = await draftStore.list();
+    // (0.1, 0.1) and (0.3, 0.3) on the page turned 90° clockwise lie at (0.1, 0.9) and (0.3, 0.7) of the page itself.
+    expect(JSON.parse(draft?.fields.marks_json ?? '[]')).toEqual([expect.objectContaining({ tool: 'pen', points: [[0.1, 0.9], [0.3, 0.7]] })]);
+  });
+
+  it('opens the original externally with a fresh link', async () => {
+    const { document } = fakeDocument(1);
+    const { request, openUrl } = showViewer(rendererOf(document).load);
+    await waitFor(() => { expect(isShown(surface(1))).toBe(true); });
+    await userEvent.click(screen.getByRole('button', { name: 'Open externally' }));
+    await waitFor(() => { expect(openUrl).toHaveBeenCalledWith('https://storage.example/sign/A-101.pdf?token=t'); });
+    expect(request).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
 import { linkDropDelay } from '../../core/link-window';
 import { isDrawingViewChanged } from '../access/cancellation';
 import { loadDrawing, type SampleLetter } from '../access/load-drawing';
@@ -17,7 +17,7 @@ export interface DrawingLoad {
   readonly loading: boolean;
   readonly loadError: string;
   /** Raised by every load; a completion that finds another number changes nothing. */
-  readonly loadNumber: React.RefObject<number>;
+  readonly loadNumber: RefObject<number>;
   readonly setLoadError: (text: string) => void;
   /** "Check access again" / "Reload sample": a fresh load with a fresh link. */
   readonly reload: () => void;

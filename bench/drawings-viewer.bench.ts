@@ -39,7 +39,7 @@ async function productionBuild(): Promise<void> {
     await build({
       mode: 'production',
       logLevel: 'silent',
-      build: { outDir, emptyOutDir: true, rolldownOptions: { input: 'bench/drawings/harness.html' } },
+      build: { outDir, emptyOutDir: true, rolldownOptions: { input: ['index.html', 'bench/drawings/harness.html'] } },
     });
   } finally {
     process.env.NODE_ENV = runnerEnv;

@@ -11,7 +11,13 @@ const packageRoot = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/p
 
 /** The installed file for a request path under /pdfjs/, or null when the path leaves the support folders. */
 function supportFile(requestPath) {
-  const relative = normalize(decodeURIComponent(requestPath)).replace(/^[/\\]+/, '');
+  let decoded;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    return null;
+  }
+  const relative = normalize(decoded).replace(/^[/\\]+/, '');
   const [folder] = relative.split(sep);
   if (!PDFJS_SUPPORT_FOLDERS.includes(folder) || relative.split(sep).includes('..')) return null;
   const file = join(packageRoot, relative);

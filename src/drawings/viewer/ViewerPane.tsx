@@ -136,7 +136,14 @@ export function ViewerPane({ reference, label, sample, sampleLetter, request, op
       {drawing === null && !loading ? <p className="viewer-text">Load an accessible original to view its sheets.</p> : null}
       {editable ? <MarkupTools markup={markup} drawingRemoved={drawing === null} /> : null}
       <div className="viewer-row">
-        <button type="button" className="viewer-button" disabled={loading || markup.holdsPage} onClick={load.reload}>
+        <button
+          type="button"
+          className="viewer-button"
+          disabled={loading || markup.holdsPage}
+          onClick={() => {
+            if (!markup.holdsPage) load.reload();
+          }}
+        >
           {sample ? 'Reload sample' : 'Check access again'}
         </button>
         {!sample && openUrl !== undefined ? (

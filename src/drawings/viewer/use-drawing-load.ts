@@ -34,6 +34,8 @@ export function useDrawingLoad({ reference, request, sampleLetter, renderer }: D
   const [reloads, setReloads] = useState(0);
   const loadNumber = useRef(0);
   const shown = useRef<LoadedDrawing | null>(null);
+  // Decided in the same turn as the press, so a second press before the next render starts nothing.
+  const loadRunning = useRef(true);
 
   const drop = useCallback(() => {
     shown.current?.dispose();
@@ -61,7 +63,9 @@ export function useDrawingLoad({ reference, request, sampleLetter, renderer }: D
         },
       )
       .finally(() => {
-        if (isCurrent()) setLoading(false);
+        if (!isCurrent()) return;
+        loadRunning.current = false;
+        setLoading(false);
       });
     return () => {
       cancel.abort();
@@ -83,6 +87,8 @@ export function useDrawingLoad({ reference, request, sampleLetter, renderer }: D
   }, [drawing, drop]);
 
   const reload = useCallback(() => {
+    if (loadRunning.current) return;
+    loadRunning.current = true;
     setDrawing(null);
     setLoading(true);
     setLoadError('');

@@ -1,5 +1,6 @@
 import { formatRecordDate, recordScreenTitle, textOrNotReported } from '../../core/formats';
 import { objectsOnly } from '../../core/values';
+import { RecordList } from '../../field';
 import { FactsList, Notice, PageHeading } from '../../ui';
 import { ChooseDrawingFirst } from './ChooseDrawingFirst';
 import { DrawingPreview } from './DrawingPreview';
@@ -16,23 +17,13 @@ export interface PlanDetailProps {
 }
 
 function RevisionHistory({ revisions }: { revisions: PlanRecord[] }) {
+  const items = revisions.map((record) => ({ record, title: sheetLabel(record, recordScreenTitle(record)) }));
   return (
     <section className="plan-section" aria-labelledby="revision-history">
       <p className="eyebrow" id="revision-history">
         REVISION HISTORY
       </p>
-      {revisions.length === 0 ? (
-        <p className="viewer-text">No revisions reported</p>
-      ) : (
-        <ul className="plan-revisions">
-          {revisions.map((revision, index) => (
-            <li key={index} className="plan-revision">
-              <span className="plan-revision-title">{sheetLabel(revision, recordScreenTitle(revision))}</span>
-              <span className="plan-revision-date">{formatRecordDate(revision.created_at)}</span>
-            </li>
-          ))}
-        </ul>
-      )}
+      <RecordList items={items} emptyTitle="No revisions reported" />
     </section>
   );
 }

@@ -3,6 +3,7 @@ import { openSecureLink } from '../../core/links';
 import { lazyChunk } from '../frame/lazy-chunk';
 import type { ScreenId } from '../navigation/screens';
 import type { ScreenInputs } from './screen-inputs';
+import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
 /** One row of the dispatch: the screens it shows and how, from the inputs the app root offers. */
 export interface DispatchRow {
@@ -35,6 +36,8 @@ const SheetScreen = lazyChunk(() => drawings().then((module) => module.SheetScre
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
+
+const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
 
 /** Checked in order; the first row naming the screen shows it. */
 const DISPATCH: readonly DispatchRow[] = [
@@ -70,6 +73,8 @@ const DISPATCH: readonly DispatchRow[] = [
     go,
   })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
+
+  row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },
 ];
 

@@ -5,7 +5,7 @@ describe('sha256Hex', () => {
   it.each([
     ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
     ['abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
-  ])('digests %j as 64 lowercase hex digits', async (text, hex) => {
-    expect(await sha256Hex(new TextEncoder().encode(text))).toBe(hex);
+  ])('gives the known digest of %j in lower case', async (text, digest) => {
+    expect(await sha256Hex(new TextEncoder().encode(text))).toBe(digest);
   });
 });

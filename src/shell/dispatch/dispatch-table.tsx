@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { openSecureLink } from '../../core/links';
 import { lazyChunk } from '../frame/lazy-chunk';
 import type { ScreenId } from '../navigation/screens';
+import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
 import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
@@ -34,6 +35,10 @@ const drawings = () => import('../../drawings');
 const PlanDetail = lazyChunk(() => drawings().then((module) => module.PlanDetail));
 const SheetScreen = lazyChunk(() => drawings().then((module) => module.SheetScreen));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
+
+const documents = () => import('../../documents');
+const DocumentUploadScreen = lazyChunk(() => documents().then((module) => module.DocumentUploadScreen));
+const UploadRecoveryScreen = lazyChunk(() => documents().then((module) => module.UploadRecoveryScreen));
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
@@ -71,6 +76,24 @@ const DISPATCH: readonly DispatchRow[] = [
     request,
     openUrl: openSecureLink,
     go,
+  })),
+  // Rebuilt per mode and user: the panel is keyed by the account scope key, which changes with both.
+  row(['sync'], UploadRecoveryScreen, ({ scopeKey, sample, request, documentSaved }) => ({
+    scopeKey,
+    sample,
+    request,
+    onSaved: (document: DocumentRecord) => {
+      documentSaved({ ...document });
+    },
+  })),
+  row(['documents'], DocumentUploadScreen, ({ project, scopeKey, sample, request, documentSaved }) => ({
+    projectId: project?.id,
+    scopeKey,
+    sample,
+    request,
+    onSaved: (document: DocumentRecord) => {
+      documentSaved({ ...document });
+    },
   })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
 

@@ -76,4 +76,36 @@ describe('drawings in the sample workspace', () => {
     await expectNoSeriousA11yViolations(page);
     expect(leftTheDevice).toEqual([]);
   });
+
+  it('opens and draws on the packaged PDF with the network off, from the copy kept on the first visit', async () => {
+    let baseUrl: string;
+    ({ context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers: 'allow' }));
+    await page.goto(baseUrl);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
+    await page.getByRole('main', { name: 'Today' }).waitFor();
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
+    await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Plans' }).click();
+    await page.getByRole('button', { name: /ANALYZED DRAWING/ }).click();
+    await page.getByRole('button', { name: /Open current drawing/ }).click();
+    // The renderer's chunk, its worker and the sample PDF all come from the copy.
+    await page.getByRole('img', { name: 'Selected drawing, page 1' }).waitFor();
+    await page.getByRole('button', { name: 'MARKUP' }).click();
+    const layer = page.getByRole('img', { name: 'Selected drawing local markup canvas' });
+    await layer.scrollIntoViewIfNeeded();
+    const box = await layer.boundingBox();
+    if (box === null) throw new Error('The marks layer is not laid out.');
+    await page.mouse.move(box.x + 40, box.y + 40);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step += 1) await page.mouse.move(box.x + 40 + step * 10, box.y + 40 + step * 10);
+    await page.mouse.up();
+    await page.getByText('Saved in this browser session.').waitFor();
+    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+    await expectNoSeriousA11yViolations(page);
+  });
 });

@@ -130,4 +130,28 @@ describe('DrawingViewer', () => {
     await waitFor(() => { expect(openUrl).toHaveBeenCalledWith('https://storage.example/sign/A-101.pdf?token=t'); });
     expect(request).toHaveBeenCalledTimes(2);
   });
+
+  it('hands no link to the system browser once the viewer closed while it was asked for', async () => {
+    const { document } = fakeDocument(1);
+    let answerLink: () => void = () => undefined;
+    const heldLink = new Promise<unknown>((resolve) => {
+      answerLink = () => { resolve(accessAnswer({ project_id: 12 }, Date.now())); };
+    });
+    const request = vi.fn((path: string) =>
+      request.mock.calls.length === 1 && path.startsWith('/blueprints/download') ? Promise.resolve(accessAnswer({ project_id: 12 }, Date.now())) : heldLink,
+    );
+    const openUrl = vi.fn(() => Promise.resolve());
+    const { unmount } = render(
+      <DrawingViewer {...DRAWING} scopeKey={`https://api.test:live:7:${String(scope)}`} sample={false} request={request} openUrl={openUrl} renderer={rendererOf(document).load} />,
+    );
+    await waitFor(() => { expect(isShown(surface(1))).toBe(true); });
+    await userEvent.click(screen.getByRole('button', { name: 'Open externally' }));
+    expect(screen.getByRole('button', { name: 'Checking…' })).toBeDisabled();
+    unmount();
+    await act(async () => {
+      answerLink();
+      await heldLink;
+    });
+    expect(openUrl).not.toHaveBeenCalled();
+  });
 });

@@ -16,7 +16,7 @@ export interface DrawingLoad {
   readonly drawing: LoadedDrawing | null;
   readonly loading: boolean;
   readonly loadError: string;
-  /** Raised by every load; a completion that finds another number changes nothing. */
+  /** Raised by every load and when the pane closes; a completion that finds another number changes nothing. */
   readonly loadNumber: RefObject<number>;
   readonly setLoadError: (text: string) => void;
   /** "Check access again" / "Reload sample": a fresh load with a fresh link. */
@@ -69,6 +69,8 @@ export function useDrawingLoad({ reference, request, sampleLetter, renderer }: D
       });
     return () => {
       cancel.abort();
+      // No load is current once the pane closes, so a fresh link still on its way opens nothing.
+      loadNumber.current += 1;
       drop();
     };
   }, [reloads, drop]);

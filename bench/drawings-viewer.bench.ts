@@ -53,6 +53,45 @@ async function heapMb(session: CDPSession): Promise<number> {
   return usedSize / 1_048_576;
 }
 
+interface WorkerTarget {
+  readonly sessionId: string;
+  readonly targetInfo: { readonly type: string };
+}
+
+/**
+ * The JS heap of each dedicated worker of the page after a forced collection, in MB. Playwright opens no
+ * session on a worker, so the page's session attaches to them and relays the two commands.
+ */
+async function workerHeapsMb(session: CDPSession): Promise<number[]> {
+  const workers: string[] = [];
+  const replies = new Map<number, (result: unknown) => void>();
+  session.on('Target.attachedToTarget', (event: WorkerTarget) => {
+    if (event.targetInfo.type === 'worker') workers.push(event.sessionId);
+  });
+  session.on('Target.receivedMessageFromTarget', ({ message }: { message: string }) => {
+    const reply = JSON.parse(message) as { id: number; result: unknown };
+    replies.get(reply.id)?.(reply.result);
+  });
+  await session.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  let nextId = 0;
+  const ask = (sessionId: string, method: string) =>
+    new Promise<unknown>((resolve) => {
+      nextId += 1;
+      replies.set(nextId, resolve);
+      void session.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: nextId, method }) });
+    });
+  const heaps: number[] = [];
+  for (const sessionId of workers) {
+    await ask(sessionId, 'HeapProfiler.collectGarbage');
+    const { usedSize } = (await ask(sessionId, 'Runtime.getHeapUsage')) as { usedSize: number };
+    heaps.push(usedSize / 1_048_576);
+  }
+  await session.send('Target.setAutoAttach', { autoAttach: false, waitForDebuggerOnStart: false });
+  return heaps;
+}
+
+const megabytes = (heaps: readonly number[]) => heaps.map((heap) => `${heap.toFixed(1)} MB`).join(', ') || 'none running';
+
 async function pass<T>(page: Page, name: string, url: string): Promise<T> {
   return page.evaluate(([step, address]) => {
     const bench = (window as unknown as { drawingBench: Record<string, ((url: string) => Promise<unknown>) | undefined> }).drawingBench;
@@ -101,14 +140,16 @@ test('reports drawing download, digest, opening and rendering', async () => {
 
     const session = await context.newCDPSession(page);
     const before = await heapMb(session);
+    const workersBefore = await workerHeapsMb(await context.newCDPSession(page));
     const left = await page.evaluate(
       (url) => (window as unknown as { drawingBench: { openAndClose: (url: string, count: number) => Promise<unknown> } }).drawingBench.openAndClose(url, 10),
       `${base}/sheets/set-10.pdf`,
     );
     const after = await heapMb(session);
+    const workersAfter = await workerHeapsMb(await context.newCDPSession(page));
     console.log('\nOpening and closing ten 10-page drawings:');
     console.log(`  page JS heap after a forced collection: ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after`);
-    // Chromium gives a dedicated worker no heap figure of its own; the count shows that one worker serves them all.
+    console.log(`  PDF worker JS heap after a forced collection: ${megabytes(workersBefore)} before, ${megabytes(workersAfter)} after`);
     console.log(`  PDF workers running after ten drawings: ${String(page.workers().length)}`);
     console.log(`  left behind: ${JSON.stringify(left)}`);
   } finally {

@@ -154,4 +154,29 @@ describe('DrawingViewer', () => {
     });
     expect(openUrl).not.toHaveBeenCalled();
   });
+
+  it('closes the comparison on leaving the compare tab and loads it again, with a fresh link, on return', async () => {
+    const { document } = fakeDocument(1);
+    const other = { id: 'A-102', project_id: 12, filename: 'A-102.pdf' };
+    const request = vi.fn((path: string) => {
+      const query = new URLSearchParams(path.split('?')[1]);
+      if (path.startsWith('/blueprints/list')) return Promise.resolve({ blueprints: [other], has_more: false });
+      const id = query.get('blueprint_id') ?? '';
+      return Promise.resolve(accessAnswer({ blueprint_id: id, project_id: 12, filename: `${id}.pdf`, url: `https://storage.example/sign/${id}.pdf` }, Date.now()));
+    });
+    render(
+      <DrawingViewer {...DRAWING} scopeKey={`https://api.test:live:7:${String(scope)}`} sample={false} request={request} renderer={rendererOf(document).load} />,
+    );
+    const linksFor = (id: string) => request.mock.calls.filter(([path]) => path === `/blueprints/download?blueprint_id=${id}&project_id=proj-12`).length;
+    await waitFor(() => { expect(isShown(surface(1))).toBe(true); });
+    await userEvent.click(screen.getByRole('button', { name: 'COMPARE' }));
+    await userEvent.selectOptions(await screen.findByRole('combobox', { name: 'Another drawing in this project' }), 'A-102.pdf');
+    await screen.findByRole('img', { name: 'Comparison drawing, page 1', hidden: true });
+    await waitFor(() => { expect(linksFor('A-102')).toBe(1); });
+    await userEvent.click(screen.getByRole('button', { name: 'SHEETS' }));
+    expect(screen.queryByRole('region', { name: 'Comparison drawing' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'COMPARE' }));
+    await waitFor(() => { expect(linksFor('A-102')).toBe(2); });
+    expect(linksFor('A-101')).toBe(1);
+  });
 });

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sha256Hex } from '../../core/sha256';
 import { draftStore } from '../../drafts';
+import { markupPageIdentity } from '../markup/page-identity';
+import { savePageMarks } from '../markup/page-marks';
 import { createFakeServiceFetch } from '../../platform/http/fake';
 import { PDF_BYTES, accessAnswer } from '../access/test-fixtures';
 import type { PdfDocument, PdfLoadingTask, PdfRenderer } from '../types';
@@ -178,5 +181,30 @@ describe('DrawingViewer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'COMPARE' }));
     await waitFor(() => { expect(linksFor('A-102')).toBe(2); });
     expect(linksFor('A-101')).toBe(1);
+  });
+
+  /** `count` saved marks of `points` points each on page 1 of the fixture's file. */
+  async function seedMarks(count: number, points: number) {
+    const identity = markupPageIdentity(DRAWING, 1, await sha256Hex(PDF_BYTES), false);
+    const line = Array.from({ length: points }, (_, index) => [index / points, 0.5]);
+    const marks = Array.from({ length: count }, () => ({ id: crypto.randomUUID(), tool: 'pen', points: line }));
+    return (await savePageMarks(identity, marks, null, draftStore.captureLease())).draft;
+  }
+
+  it.each([
+    ['30 marks', 30, 2, 'Use up to 30 marks per page. Undo a mark to make room.'],
+    ['600 points', 6, 100, 'This page has reached its local markup limit. Undo a mark before drawing another.'],
+  ])('refuses a stroke on a page that holds %s and keeps the saved marks as they were', async (_, count, points, sentence) => {
+    const seeded = await seedMarks(count, points);
+    const { document } = fakeDocument(1);
+    showViewer(rendererOf(document).load);
+    await waitFor(() => { expect(isShown(surface(1))).toBe(true); });
+    await userEvent.click(screen.getByRole('button', { name: 'MARKUP' }));
+    await screen.findByText(`${String(count)} LOCAL MARKS · PAGE 1`);
+    drawStroke([30, 20], [90, 60]);
+    expect(await screen.findByRole('alert')).toHaveTextContent(sentence);
+    expect(screen.getByText(`${String(count)} LOCAL MARKS · PAGE 1`)).toBeInTheDocument();
+    const [stored] = await draftStore.list();
+    expect(stored?.revision).toBe(seeded?.revision);
   });
 });

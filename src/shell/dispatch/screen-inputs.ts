@@ -1,3 +1,4 @@
+import type { CommercialChange } from '../loading/commercial-merge';
 import type { LoadedData } from '../loading/merge';
 import type { AccountScope } from '../loading/scope-key';
 import type { RecordObject } from '../navigation/navigation-state';
@@ -15,6 +16,8 @@ export interface ScreenInputs {
   readonly showToast: (message: string) => void;
   /** A project confirmed by the service after this screen created it (ignored after an account change). */
   readonly projectCreated: (project: RecordObject) => void;
+  /** Records a commercial screen saved (ignored after an account change). */
+  readonly commercialChanged: (change: CommercialChange) => void;
   /** A document saved and read back by this screen (ignored after an account change). */
   readonly documentSaved: (document: RecordObject) => void;
   readonly data: LoadedData;

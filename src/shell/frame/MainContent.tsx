@@ -54,6 +54,9 @@ function useScreenInputs(): ScreenInputs {
     projectCreated: (created) => {
       actions.projectCreated(created, epoch);
     },
+    commercialChanged: (change) => {
+      actions.commercialChanged(change, epoch);
+    },
     documentSaved: (document) => {
       actions.documentSaved(document, epoch);
     },

@@ -52,7 +52,10 @@ describe('staging a file in the cache', () => {
     const content = bytes(length);
     const uri = await stageInCache(new Blob([content]), files, 'up/a', new AbortController().signal);
     expect(uri).toBe('file:///cache/up/a');
-    expect(stored.get('up/a')).toEqual(content);
+    const kept = stored.get('up/a');
+    expect(kept?.length).toBe(length);
+    // The same check as toEqual, byte for byte, without its seconds per megabyte of elements.
+    expect(kept !== undefined && Buffer.compare(kept, content) === 0).toBe(true);
   });
 });
 

@@ -152,6 +152,11 @@ test('reports drawing download, digest, opening and rendering', async () => {
     console.log(`  PDF worker JS heap after a forced collection: ${megabytes(workersBefore)} before, ${megabytes(workersAfter)} after`);
     console.log(`  PDF workers running after ten drawings: ${String(page.workers().length)}`);
     console.log(`  left behind: ${JSON.stringify(left)}`);
+    const closedViewers = await page.evaluate(() =>
+      (window as unknown as { drawingBench: { viewerOpenAndClose: (count: number) => Promise<unknown> } }).drawingBench.viewerOpenAndClose(10),
+    );
+    console.log('The viewer opened on the sample drawing and closed, ten times:');
+    console.log(`  left behind: ${JSON.stringify(closedViewers)}`);
   } finally {
     await browser.close();
     await server.close();

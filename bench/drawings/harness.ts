@@ -5,6 +5,7 @@ import { pdfRenderer } from '../../src/drawings/access/pdf';
 import { sha256Hex } from '../../src/core/sha256';
 import { clearSurface, renderPage } from '../../src/drawings/viewer/render-page';
 import type { LoadedDrawing, PdfDocument } from '../../src/drawings/types';
+import { viewerOpenAndClose } from './viewer-cycles';
 
 const CONTAINER = 360;
 const RATIO = 2;
@@ -90,4 +91,4 @@ async function openAndClose(url: string, count: number) {
   };
 }
 
-Object.assign(window, { drawingBench: { appPass, barePass, openAndClose } });
+Object.assign(window, { drawingBench: { appPass, barePass, openAndClose, viewerOpenAndClose } });

@@ -1,9 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { CommercialRecordsScreenId, RegisterPage } from '../../commercial';
 import { stripProjectPrefix } from '../../core/ids';
-import { idText } from '../../core/values';
+import { idText, isPlainObject } from '../../core/values';
 import { openSecureLink } from '../../core/links';
 import { lazyChunk } from '../frame/lazy-chunk';
+import { accountScopeKey } from '../loading/scope-key';
 import type { ScreenId } from '../navigation/screens';
 import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
@@ -37,7 +38,25 @@ const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame
 const drawings = () => import('../../drawings');
 const PlanDetail = lazyChunk(() => drawings().then((module) => module.PlanDetail));
 const SheetScreen = lazyChunk(() => drawings().then((module) => module.SheetScreen));
+const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
+
+const NO_RECORDS: readonly object[] = [];
+const recordLists = new WeakMap<readonly unknown[], readonly object[]>();
+
+/**
+ * The records of a loaded collection, the same list for as long as the collection is not reloaded, so that
+ * a screen indexing them does so once per load rather than once per render.
+ */
+function loadedRecords(value: unknown): readonly object[] {
+  if (!Array.isArray(value)) return NO_RECORDS;
+  let records = recordLists.get(value);
+  if (records === undefined) {
+    records = value.filter(isPlainObject);
+    recordLists.set(value, records);
+  }
+  return records;
+}
 
 const documents = () => import('../../documents');
 const DocumentUploadScreen = lazyChunk(() => documents().then((module) => module.DocumentUploadScreen));
@@ -118,6 +137,16 @@ const DISPATCH: readonly DispatchRow[] = [
     request,
     openUrl: openSecureLink,
     go,
+  })),
+  row(['notifications'], NotificationsInbox, (offered) => ({
+    scopeKey: accountScopeKey(offered.scope, 'origin-mode-account'),
+    accountId: offered.accountId,
+    sample: offered.sample,
+    projects: loadedRecords(offered.data.projects),
+    threads: loadedRecords(offered.data.threads),
+    request: offered.request,
+    go: offered.go,
+    onUnreadCount: offered.unreadCountReported,
   })),
   // Rebuilt per mode and user: the panel is keyed by the account scope key, which changes with both.
   row(['sync'], UploadRecoveryScreen, ({ scopeKey, sample, request, documentSaved }) => ({

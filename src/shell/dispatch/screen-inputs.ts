@@ -18,6 +18,8 @@ export interface ScreenInputs {
   readonly projectCreated: (project: RecordObject) => void;
   /** Records a commercial screen saved (ignored after an account change). */
   readonly commercialChanged: (change: CommercialChange) => void;
+  /** The unread count the notifications inbox confirmed (ignored after an account change). */
+  readonly unreadCountReported: (count: number) => void;
   /** A document saved and read back by this screen (ignored after an account change). */
   readonly documentSaved: (document: RecordObject) => void;
   readonly data: LoadedData;
@@ -31,6 +33,8 @@ export interface ScreenInputs {
   readonly loading: boolean;
   readonly collectionErrors: Readonly<Record<string, string>>;
   readonly scope: AccountScope;
+  /** The user's id as text; the sample owner's in the sample workspace. */
+  readonly accountId: string;
   /** The account scope key in its full form. */
   readonly scopeKey: string;
   readonly epoch: number;

@@ -57,6 +57,9 @@ function useScreenInputs(): ScreenInputs {
     commercialChanged: (change) => {
       actions.commercialChanged(change, epoch);
     },
+    unreadCountReported: (count) => {
+      actions.unreadCountReported(count, epoch);
+    },
     documentSaved: (document) => {
       actions.documentSaved(document, epoch);
     },
@@ -70,6 +73,7 @@ function useScreenInputs(): ScreenInputs {
     collectionErrors,
     scope,
     scopeKey: accountScopeKey(scope),
+    accountId,
     epoch,
     restoredPhoto,
   };

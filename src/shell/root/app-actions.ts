@@ -174,6 +174,11 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     refresh();
   };
 
+  /** The inbox's unread count, for the top bar and Today; a count from an earlier account is dropped. */
+  const unreadCountReported = (count: number, epoch: number) => {
+    store.dispatch({ type: 'unreadCountReported', count, epoch });
+  };
+
   /** A saved document goes first into the loaded documents and into the opened-item cache, then everything reloads. */
   const documentSaved = (document: RecordObject, epoch: number) => {
     if (store.getState().epoch !== epoch) return;
@@ -218,6 +223,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     pickProject,
     projectCreated,
     commercialChanged,
+    unreadCountReported,
     documentSaved,
     requestFor,
     becameActive,

@@ -40,6 +40,8 @@ describe('drawings in the live workspace', () => {
   let page: Page;
   let sent: SentRequest[];
   let storage: StorageRequest[];
+  /** The expiry of every link handed out, in milliseconds of the clock. */
+  let linkExpiries: number[];
   let sheets: Buffer;
 
   beforeAll(async () => {
@@ -73,6 +75,7 @@ describe('drawings in the live workspace', () => {
     if (options.clock === true) await page.clock.install();
     await page.context().addCookies([{ name: 'storage_session', value: 'kept-out', url: STORAGE }]);
     storage = [];
+    linkExpiries = [];
     await page.route(`${STORAGE}/**`, async (route: Route) => {
       storage.push({ url: route.request().url(), headers: await route.request().allHeaders() });
       const reply = storageReply();
@@ -88,6 +91,7 @@ describe('drawings in the live workspace', () => {
       if (request.path === '/api/blueprints/download') {
         const first = !sent.some((earlier) => earlier !== request && earlier.path === request.path);
         const life = first ? (options.firstLinkLifeMs ?? 600_000) : 3_600_000;
+        linkExpiries.push(Date.now() + life);
         return downloadAnswer(request.search.get('blueprint_id') ?? '', life);
       }
       if (request.path === '/api/blueprints/list') {
@@ -188,11 +192,18 @@ describe('drawings in the live workspace', () => {
     await openViewer(() => ({ body: sheets }), { firstLinkLifeMs: 20_000, clock: true });
     await page.getByRole('button', { name: /Open current drawing/ }).click();
     await surface('Selected drawing', 1).waitFor();
-    await page.clock.fastForward(14_000);
+    // From here the clock moves only when the test moves it, however long the loading took on a busy machine.
+    const stoppedAt = (await page.evaluate(() => Date.now())) + 100;
+    await page.clock.pauseAt(stoppedAt);
+    const dropAt = (linkExpiries[0] ?? 0) - 5_000;
+    expect(dropAt - stoppedAt).toBeGreaterThan(2_000);
+    await page.clock.fastForward(dropAt - stoppedAt - 1_000);
     await surface('Selected drawing', 1).waitFor();
     await page.clock.fastForward(1_500);
     await page.getByText('This private access link expired. Check access again to continue.').waitFor();
     await expect(surface('Selected drawing', 1).isVisible()).resolves.toBe(false);
+    // The accessibility check waits on timers of its own.
+    await page.clock.resume();
     await expectNoSeriousA11yViolations(page);
     const downloads = sent.filter((request) => request.path === '/api/blueprints/download').length;
     await page.getByRole('button', { name: 'Check access again' }).click();

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { objectsOnly } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
 import type { ScreenId } from '../navigation/screens';
 import type { ScreenInputs } from './screen-inputs';
@@ -30,6 +31,8 @@ const JoinProjectFrame = lazyChunk(() => hubs().then((module) => module.JoinProj
 const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
+const SavedDraftsPanel = lazyChunk(() => import('../../drafts').then((module) => module.SavedDraftsPanel));
+
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
 /** Checked in order; the first row naming the screen shows it. */
@@ -48,6 +51,11 @@ const DISPATCH: readonly DispatchRow[] = [
     onCreated: projectCreated,
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
+  // Keyed by the account scope: another account's or mode's list never shows in this one's panel.
+  {
+    screens: ['sync'],
+    render: ({ data, go, scopeKey }) => <SavedDraftsPanel key={scopeKey} projects={objectsOnly(data.projects)} go={go} />,
+  },
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
   { ...workspaceMenu, screens: ['system'] },
 ];

@@ -106,7 +106,6 @@ export function SavedDraftsPanel({ projects, go, onCleared }: SavedDraftsPanelPr
     if (working.current) return;
     working.current = true;
     setWork('clearing');
-    setError('');
     const clearing = draftStore.clear(true);
     // Taken after the call: the clear itself ends every earlier lease; this one holds once its wipe is done,
     // unless the account changes meanwhile.
@@ -114,6 +113,7 @@ export function SavedDraftsPanel({ projects, go, onCleared }: SavedDraftsPanelPr
     try {
       if ((await guarded(lease, clearing)) === null) return;
       setListing({ drafts: [], counts: { drafts: 0, recoveryEntries: 0, markedPages: 0 } });
+      setError('');
       setConfirmingClear(false);
       setConfirmingKey(null);
       onCleared?.();
@@ -157,7 +157,7 @@ export function SavedDraftsPanel({ projects, go, onCleared }: SavedDraftsPanelPr
       <p className="form-error" role="alert">
         {error}
       </p>
-      {error !== '' || drafts.length > 0 ? (
+      {error !== '' || drafts.length > 0 || confirmingClear ? (
         <div className="saved-drafts-storage">
           {confirmingClear ? (
             <div className="draft-confirm" role="alertdialog" aria-labelledby={clearQuestionId}>

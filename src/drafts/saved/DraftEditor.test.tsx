@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { activateAccountDrafts } from '../account';
+import { activateAccountDrafts } from '../index';
 import type { DraftKind } from '../kinds';
 import type { DraftRecord } from '../record';
 import { draftStore, type DraftInput } from '../store';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVICE_ORIGIN } from '../../core/service-origin';
 import type { FakeDraftOperation, FakeDraftStorage } from '../../platform/drafts/fake';
-import { activateAccountDrafts, draftScope } from '../account';
+import { activateAccountDrafts, draftScope } from '../index';
 import { serializeStoredList } from '../stored-list';
 import type { DraftRecord } from '../record';
 import { SavedDraftsPanel } from './SavedDraftsPanel';
@@ -55,12 +55,12 @@ async function openPanel(stored: string | null) {
 
 beforeEach(async () => {
   storage().texts.clear();
-  let active = false;
+  const activation = { done: false };
   const activating = activateAccountDrafts('live', 'u1').then((result) => {
-    active = result;
+    activation.done = result;
   });
   // A test that left a failed clear behind makes this activation wipe first.
-  while (!active) {
+  while (!activation.done) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       storage().pending[0]?.finish();

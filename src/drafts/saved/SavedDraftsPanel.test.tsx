@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { activateAccountDrafts } from '../account';
+import { activateAccountDrafts } from '../index';
 import { draftStore, type DraftInput } from '../store';
 import { SavedDraftsPanel } from './SavedDraftsPanel';
 

@@ -56,7 +56,7 @@ export function DraftCard({
       <div className="draft-card-actions">
         <button
           type="button"
-          className="form-button form-button-block"
+          className="form-button form-button-block draft-open-button"
           disabled={locked}
           onClick={() => {
             onOpen(target);

@@ -30,10 +30,13 @@ const fromProfile = (name: string) => async (page: Page) => {
 const WALK: readonly Step[] = [
   ['Plans', tab('Plans')],
   ['Build', tab('Build')],
+  ['Schedule', (page) => page.getByRole('main', { name: 'Build' }).getByRole('button', { name: 'View all' }).click()],
+  ['Task Detail', (page) => page.getByRole('main', { name: 'Schedule' }).getByRole('button', { name: /Set storefront glazing/ }).click()],
   ['Bids', tab('Bids')],
   ['Wallet', tab('Wallet')],
   ['Today', tab('Today')],
   ['Project Overview', (page) => page.getByRole('main', { name: 'Today' }).getByRole('button', { name: /Riverside Commons/ }).first().click()],
+  ['Project Activity', (page) => page.getByRole('main', { name: 'Project Overview' }).getByRole('button', { name: 'Project activity' }).click()],
   ['Notifications', button('Notifications')],
   ['Global Search', button('Search records')],
   ['People + System', button('Open workspace menu')],

@@ -2,7 +2,10 @@ import type { ComponentType, ReactNode } from 'react';
 import { objectsOnly } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
 import type { ScreenId } from '../navigation/screens';
+import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
+import { SyncCenterScreen } from './SyncCenterScreen';
+import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
 /** One row of the dispatch: the screens it shows and how, from the inputs the app root offers. */
 export interface DispatchRow {
@@ -31,9 +34,12 @@ const JoinProjectFrame = lazyChunk(() => hubs().then((module) => module.JoinProj
 const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
-const SavedDraftsPanel = lazyChunk(() => import('../../drafts').then((module) => module.SavedDraftsPanel));
+const documents = () => import('../../documents');
+const DocumentUploadScreen = lazyChunk(() => documents().then((module) => module.DocumentUploadScreen));
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
+
+const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
 
 /** Checked in order; the first row naming the screen shows it. */
 const DISPATCH: readonly DispatchRow[] = [
@@ -51,12 +57,27 @@ const DISPATCH: readonly DispatchRow[] = [
     onCreated: projectCreated,
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
-  // Keyed by the account scope: another account's or mode's list never shows in this one's panel.
-  {
-    screens: ['sync'],
-    render: ({ data, go, scopeKey }) => <SavedDraftsPanel key={scopeKey} projects={objectsOnly(data.projects)} go={go} />,
-  },
+  // Rebuilt per mode and user: both panels are keyed by the account scope key, which changes with both.
+  row(['sync'], SyncCenterScreen, ({ scopeKey, sample, request, data, go, documentSaved }) => ({
+    scopeKey,
+    sample,
+    request,
+    projects: objectsOnly(data.projects),
+    go,
+    documentSaved,
+  })),
+  row(['documents'], DocumentUploadScreen, ({ project, scopeKey, sample, request, documentSaved }) => ({
+    projectId: project?.id,
+    scopeKey,
+    sample,
+    request,
+    onSaved: (document: DocumentRecord) => {
+      documentSaved({ ...document });
+    },
+  })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
+
+  row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },
 ];
 

@@ -15,6 +15,8 @@ export interface ScreenInputs {
   readonly showToast: (message: string) => void;
   /** A project confirmed by the service after this screen created it (ignored after an account change). */
   readonly projectCreated: (project: RecordObject) => void;
+  /** A document saved and read back by this screen (ignored after an account change). */
+  readonly documentSaved: (document: RecordObject) => void;
   readonly data: LoadedData;
   /** The opened item. */
   readonly selected: RecordObject | undefined;

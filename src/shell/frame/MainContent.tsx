@@ -54,6 +54,9 @@ function useScreenInputs(): ScreenInputs {
     projectCreated: (created) => {
       actions.projectCreated(created, epoch);
     },
+    documentSaved: (document) => {
+      actions.documentSaved(document, epoch);
+    },
     data,
     selected,
     project,

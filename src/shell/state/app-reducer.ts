@@ -42,6 +42,7 @@ export type AppAction =
   | { type: 'itemCached'; key: string; item: RecordObject }
   | { type: 'taskReceived'; task: RecordObject; epoch: number }
   | { type: 'projectCreated'; project: RecordObject; epoch: number }
+  | { type: 'documentSaved'; document: RecordObject; epoch: number }
   | { type: 'emailEntered'; email: string }
   | { type: 'restoredPhotoReceived'; photo: RestoredPhoto }
   | { type: 'restoredPhotoDropped' }
@@ -155,6 +156,18 @@ function projectCreated(state: AppState, project: RecordObject): AppState {
   };
 }
 
+/** A document saved on this device: cached for opening and first in the loaded documents, in place of any copy. */
+function documentSaved(state: AppState, document: RecordObject): AppState {
+  const id = idText(document.id);
+  if (id === undefined) return state;
+  const others = objectsOnly(state.data.documents).filter((loaded) => idText(loaded.id) !== id);
+  return {
+    ...state,
+    openedItems: { ...state.openedItems, [`documents:${id}`]: document },
+    data: { ...state.data, documents: [document, ...others] },
+  };
+}
+
 function isCurrentPass(state: AppState, stamp: PassStamp): boolean {
   return state.epoch === stamp.epoch && state.loadGeneration === stamp.generation;
 }
@@ -241,6 +254,8 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return action.epoch === state.epoch ? taskReceived(state, action.task) : state;
     case 'projectCreated':
       return action.epoch === state.epoch ? projectCreated(state, action.project) : state;
+    case 'documentSaved':
+      return action.epoch === state.epoch ? documentSaved(state, action.document) : state;
     case 'emailEntered':
       return { ...state, enteredEmail: action.email };
     case 'restoredPhotoReceived':

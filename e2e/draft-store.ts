@@ -22,7 +22,10 @@ const FIND_STORE = `(async () => {
   if (entry === null) throw new Error('The app has no entry module.');
   const module = await import(entry.src);
   const store = Object.values(module).find(
-    (value) => typeof value === 'object' && value !== null && ['captureLease', 'list', 'save', 'remove', 'clear'].every((name) => typeof value[name] === 'function'),
+    (value) =>
+      typeof value === 'object' &&
+      value !== null &&
+      ['captureLease', 'list', 'save', 'remove', 'clear'].every((name) => typeof value[name] === 'function'),
   );
   if (store === undefined) throw new Error('The draft store is not among the entry module’s exports.');
   return store;

@@ -18,12 +18,21 @@ const LONG_NAME = 'Northwest Interchange Reconstruction Phase IIIB with superint
 
 let page: Page;
 
+/** The main region scrolled so that `anchor` (else the saved drafts or the editor) is at the top, then to its end. */
 async function screenshots(name: string, anchor?: Locator): Promise<void> {
-  await anchor?.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/${name}-360.png`, fullPage: true });
-  await page.setViewportSize({ width: 320, height: 800 });
-  await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBeLessThanOrEqual(320);
-  await page.screenshot({ path: `${SHOTS}/${name}-320.png`, fullPage: true });
+  const top = anchor ?? page.locator('.saved-drafts, .draft-editor').first();
+  for (const width of [360, 320]) {
+    await page.setViewportSize({ width, height: 800 });
+    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBeLessThanOrEqual(width);
+    await top.evaluate((element) => {
+      element.scrollIntoView({ block: 'start' });
+    });
+    await page.screenshot({ path: `${SHOTS}/${name}-${String(width)}.png` });
+    await page.locator('#main-content').evaluate((main) => {
+      main.scrollTop = main.scrollHeight;
+    });
+    await page.screenshot({ path: `${SHOTS}/${name}-${String(width)}-end.png` });
+  }
   await page.setViewportSize({ width: 360, height: 800 });
 }
 
@@ -103,9 +112,18 @@ describe('saved drafts in the sample workspace', () => {
     await openConnectionAndDrafts();
     await context.setOffline(true);
     await saveDrafts(page, [
-      { kind: 'blueprint-markup', projectId: 'demo-plan|1', fields: { project_id: RIVERSIDE, blueprint_id: 'demo-plan', page: '1', marks_json: '[]' } },
+      {
+        kind: 'blueprint-markup',
+        projectId: 'demo-plan|1',
+        fields: { project_id: RIVERSIDE, blueprint_id: 'demo-plan', page: '1', marks_json: '[{"type":"pin","x":0.4,"y":0.6}]' },
+      },
       { kind: 'document-upload', projectId: 'upload-1', fields: { project_id: RIVERSIDE, name: 'Pour plan', upload_id: 'u-1' } },
-      { kind: 'daily-log', projectId: RIVERSIDE, projectName: 'Riverside Commons', fields: { kind: 'log', body: 'Level 2 framing inspected; storefront glazing starts Monday.' } },
+      {
+        kind: 'daily-log',
+        projectId: RIVERSIDE,
+        projectName: 'Riverside Commons',
+        fields: { kind: 'log', body: 'Level 2 framing inspected; storefront glazing starts Monday.' },
+      },
     ]);
     const main = await reopenConnectionAndDrafts();
     await expect(savedDraftsHeading(main).textContent()).resolves.toBe('Saved drafts 1');
@@ -119,7 +137,7 @@ describe('saved drafts in the sample workspace', () => {
     await card.getByRole('button', { name: 'Remove saved draft' }).click();
     await expect(card.getByText('Remove this saved draft from the device?').isVisible()).resolves.toBe(true);
     await expectNoSeriousA11yViolations(page);
-    await screenshots('remove-confirmation', card.getByRole('button', { name: 'Remove draft' }));
+    await screenshots('remove-confirmation', card);
     await card.getByRole('button', { name: 'Keep draft' }).click();
 
     await main.getByRole('button', { name: 'Manage local storage' }).click();
@@ -128,7 +146,7 @@ describe('saved drafts in the sample workspace', () => {
       main.getByText('Saved drafts: 1 · Upload recovery entries: 1 · Pages with drawing marks: 1').isVisible(),
     ).resolves.toBe(true);
     await expectNoSeriousA11yViolations(page);
-    await screenshots('clear-confirmation', main.getByRole('button', { name: 'Clear all local drafts' }));
+    await screenshots('clear-confirmation', main.getByRole('alertdialog'));
     await main.getByRole('button', { name: 'Clear all local drafts' }).click();
     await main.getByText('Ready when you are.').waitFor();
     await expect(savedDraftsHeading(main).textContent()).resolves.toBe('Saved drafts 0');
@@ -153,22 +171,84 @@ describe('saved drafts in the sample workspace', () => {
       })),
     );
 
-  // One draft of each kind; the award and the second quantity review belong to a project that is not loaded.
-  const EVERY_KIND: readonly (SeededDraft & { editorName: string; open: string })[] = [
-    { editorName: 'daily-log', open: 'Edit local copy', kind: 'daily-log', projectId: RIVERSIDE, fields: { kind: 'safety', body: 'Harness check at the level 2 edge.', crew_count: '14', weather: 'Clear, 4 °C', trade: 'Framing' } },
-    { editorName: 'rfi', open: 'Edit local copy', kind: 'rfi', projectId: RIVERSIDE, fields: { blueprint_id: 'demo-plan', num: 'RFI-014', subject: 'Door hardware at stair 2', body: 'Confirm the closer model.', priority: 'HIGH', recipient: LONG_NAME.split(' ').at(-1) ?? '' } },
-    { editorName: 'bid', open: 'Edit local copy', kind: 'bid', projectId: 'demo-cedar', fields: { amount: '184500', timeline_days: '45', scope: 'Framing and sheathing of four townhomes.', exclusions: 'Permits by owner.' } },
-    { editorName: 'change-order', open: 'Edit local copy', kind: 'change-order', projectId: RIVERSIDE, fields: { description: 'Add blocking for the lobby millwork.', amount: '3200', reason: 'Owner request after the walkthrough.' } },
-    { editorName: 'award', open: 'Open award decision draft', kind: 'award', projectId: 'proj-404', projectName: LONG_NAME, fields: { bid_id: 'bid-ridgeline', expected_revision: '3', review_notes: 'Ridgeline is lowest with the full scope.' } },
-    { editorName: 'takeoff', open: 'Edit local copy', kind: 'takeoff', projectId: RIVERSIDE, fields: { blueprint_id: 'demo-plan', expected_version: '2', items_json: quantities(3) } },
-    { editorName: 'takeoff-unreadable', open: 'Open quantity review draft', kind: 'takeoff', projectId: 'proj-404', projectName: LONG_NAME, fields: { blueprint_id: 'A-101', items_json: '[{"id":"q-1"},{"id":"q-1"}]' } },
+  // One draft of each kind, with the button that opens it and a text its editor shows; the award and the second
+  // quantity review belong to a project that is not loaded, so their open button leads to the editor.
+  const EVERY_KIND: readonly (SeededDraft & { shot: string; open: string; shows: string })[] = [
+    {
+      shot: 'daily-log',
+      open: 'Edit local copy',
+      shows: 'Crew on site',
+      kind: 'daily-log',
+      projectId: RIVERSIDE,
+      fields: { kind: 'safety', body: 'Harness check at the level 2 edge.', crew_count: '14', weather: 'Clear, 4 °C', trade: 'Framing' },
+    },
+    {
+      shot: 'rfi',
+      open: 'Edit local copy',
+      shows: 'Recipient email (optional)',
+      kind: 'rfi',
+      projectId: RIVERSIDE,
+      fields: {
+        blueprint_id: 'demo-plan',
+        num: 'RFI-014',
+        subject: 'Door hardware at stair 2',
+        body: 'Confirm the closer model.',
+        priority: 'HIGH',
+        recipient: 'superintendent.long.address@contractor-example.com',
+      },
+    },
+    {
+      shot: 'bid',
+      open: 'Edit local copy',
+      shows: 'Estimated timeline · days',
+      kind: 'bid',
+      projectId: 'demo-cedar',
+      fields: { amount: '184500', timeline_days: '45', scope: 'Framing and sheathing of four townhomes.', exclusions: 'Permits by owner.' },
+    },
+    {
+      shot: 'change-order',
+      open: 'Edit local copy',
+      shows: 'Proposed amount · whole USD',
+      kind: 'change-order',
+      projectId: RIVERSIDE,
+      fields: { description: 'Add blocking for the lobby millwork.', amount: '3200', reason: 'Owner request after the walkthrough.' },
+    },
+    {
+      shot: 'award',
+      open: 'Open award decision draft',
+      shows: 'Selected bid: bid-ridgeline. Saved record revision: 3.',
+      kind: 'award',
+      projectId: 'proj-404',
+      projectName: LONG_NAME,
+      fields: { bid_id: 'bid-ridgeline', expected_revision: '3', review_notes: 'Ridgeline is lowest with the full scope.' },
+    },
+    {
+      shot: 'takeoff',
+      open: 'Edit local copy',
+      shows: 'Quantity 3',
+      kind: 'takeoff',
+      projectId: RIVERSIDE,
+      fields: { blueprint_id: 'demo-plan', expected_version: '2', items_json: quantities(3) },
+    },
+    {
+      shot: 'takeoff-unreadable',
+      open: 'Open quantity review draft',
+      shows: UNREADABLE,
+      kind: 'takeoff',
+      projectId: 'proj-404',
+      projectName: LONG_NAME,
+      fields: { blueprint_id: 'A-101', items_json: '[{"id":"q-1"},{"id":"q-1"}]' },
+    },
   ];
 
-  it('edits a local copy of every kind', async () => {
+  it('opens a local copy of every kind in the editor, with the focus on its title', async () => {
     await openSample();
     await openConnectionAndDrafts();
     await context.setOffline(true);
-    await saveDrafts(page, EVERY_KIND.map(({ kind, projectId, projectName, fields }) => ({ kind, projectId, projectName, fields })));
+    await saveDrafts(
+      page,
+      EVERY_KIND.map(({ kind, projectId, projectName, fields }) => ({ kind, projectId, projectName, fields })),
+    );
     const main = await reopenConnectionAndDrafts();
     await expect(savedDraftsHeading(main).textContent()).resolves.toBe(`Saved drafts ${String(EVERY_KIND.length)}`);
     await expect(main.getByText(LONG_NAME).first().isVisible()).resolves.toBe(true);
@@ -179,9 +259,10 @@ describe('saved drafts in the sample workspace', () => {
     for (const [position, draft] of [...EVERY_KIND].reverse().entries()) {
       await cards.nth(position).getByRole('button', { name: draft.open }).click();
       await main.getByText('NOT SUBMITTED').waitFor();
+      await expect(main.getByText(draft.shows, { exact: true }).isVisible(), draft.shot).resolves.toBe(true);
       await expect(page.evaluate(() => document.activeElement?.tagName)).resolves.toBe('H2');
       await expectNoSeriousA11yViolations(page);
-      await screenshots(`editor-${draft.editorName}`);
+      await screenshots(`editor-${draft.shot}`);
       await main.getByRole('button', { name: 'Back to saved drafts' }).click();
       await savedDraftsHeading(main).waitFor();
     }
@@ -243,7 +324,7 @@ describe('a saved RFI draft on a live account', () => {
     await context.close();
   });
 
-  it('edits its subject offline and opens in the RFI screen with the same drawing once reconnected', async () => {
+  it('edits its subject offline, opens in the RFI screen with the same drawing once reconnected, and clears with the upload recovery', async () => {
     let baseUrl: string;
     ({ context, page, baseUrl } = await openPhonePage(browser));
     await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : undefined));
@@ -258,7 +339,28 @@ describe('a saved RFI draft on a live account', () => {
         kind: 'rfi',
         projectId: '12',
         projectName: 'Riverside Tower',
-        fields: { blueprint_id: 'A-101', num: 'RFI-014', subject: 'Door hardware at stair 2', body: 'Confirm the closer model.', priority: 'HIGH' },
+        fields: {
+          blueprint_id: 'A-101',
+          num: 'RFI-014',
+          subject: 'Door hardware at stair 2',
+          body: 'Confirm the closer model.',
+          priority: 'HIGH',
+        },
+      },
+      {
+        kind: 'document-upload',
+        projectId: 'request-1',
+        projectName: 'Level 3 slab pour plan',
+        fields: {
+          project_id: '12',
+          name: 'Level 3 slab pour plan',
+          doc_type: 'drawing',
+          filename: 'pour-plan.pdf',
+          content_type: 'application/pdf',
+          size: '2048',
+          sha256: 'a'.repeat(64),
+          upload_id: 'upload-1',
+        },
       },
     ]);
     await openConnectionAndDrafts();
@@ -280,5 +382,18 @@ describe('a saved RFI draft on a live account', () => {
     await page.getByRole('main', { name: 'RFI' }).waitFor();
     const [stored] = await storedDrafts(page);
     expect(stored?.fields).toMatchObject({ blueprint_id: 'A-101', subject: 'Closer model at stair 2 door', num: 'RFI-014', priority: 'HIGH' });
+
+    // Clearing all empties upload recovery on the same screen too.
+    const again = await openConnectionAndDrafts();
+    await expect(again.getByRole('heading', { name: /^Finish an upload/ }).textContent()).resolves.toBe('Finish an upload 1');
+    await again.getByRole('button', { name: 'Manage local storage' }).click();
+    await expect(
+      again.getByText('Saved drafts: 1 · Upload recovery entries: 1 · Pages with drawing marks: 0').isVisible(),
+    ).resolves.toBe(true);
+    await again.getByRole('button', { name: 'Clear all local drafts' }).click();
+    await again.getByText('Ready when you are.').waitFor();
+    await again.getByRole('heading', { name: 'Finish an upload 0' }).waitFor();
+    await expect(again.getByRole('listitem', { name: 'Level 3 slab pour plan' }).count()).resolves.toBe(0);
+    await expectNoSeriousA11yViolations(page);
   });
 });

@@ -1,5 +1,5 @@
 import type { DraftFields } from '../record';
-import type { FormDraftKind } from './saved-drafts';
+import type { ListedDraftKind } from './saved-drafts';
 
 export interface EditorChoice {
   value: string;
@@ -27,7 +27,7 @@ const PRIORITIES = [
 ] as const;
 
 /** The editable fields by kind, in the order shown. Award and takeoff show their fixed identity as text. */
-export const EDITOR_FIELDS: Record<FormDraftKind, readonly EditorField[]> = {
+export const EDITOR_FIELDS: Record<ListedDraftKind, readonly EditorField[]> = {
   'daily-log': [
     { name: 'kind', label: 'Record type', control: 'choice', options: RECORD_TYPES },
     { name: 'body', label: 'Field notes', control: 'lines', maxLength: 10_000 },
@@ -64,7 +64,7 @@ const DEFAULT_CHOICES: Readonly<Record<string, string>> = { kind: 'log', priorit
  * The fields the editor starts from: every stored field, so that a drawing link or a revision the editor does not
  * show is saved back as it was; an empty choice starts on its default.
  */
-export function editorStartFields(kind: FormDraftKind, stored: DraftFields): DraftFields {
+export function editorStartFields(kind: ListedDraftKind, stored: DraftFields): DraftFields {
   const fields = { ...stored };
   for (const field of EDITOR_FIELDS[kind]) {
     if (field.control === 'choice' && (fields[field.name] ?? '') === '') {

@@ -8,9 +8,9 @@ import type { DraftRecord } from '../record';
 export type RecordObject = Readonly<Record<string, unknown>>;
 
 /** The kinds this list shows; upload recovery entries and drawing marks have screens of their own. */
-export type FormDraftKind = Exclude<DraftKind, 'document-upload' | 'blueprint-markup'>;
+export type ListedDraftKind = Exclude<DraftKind, 'document-upload' | 'blueprint-markup'>;
 
-export function isFormDraft(record: DraftRecord): record is DraftRecord & { kind: FormDraftKind } {
+export function isFormDraft(record: DraftRecord): record is DraftRecord & { kind: ListedDraftKind } {
   return record.kind !== 'document-upload' && record.kind !== 'blueprint-markup';
 }
 
@@ -64,7 +64,7 @@ export function draftProjectLabel(record: DraftRecord, projects: readonly Record
   return typeof name === 'string' && name.trim() !== '' ? name : record.projectName;
 }
 
-const SCREEN_OF_KIND: Record<FormDraftKind, string> = {
+const SCREEN_OF_KIND: Record<ListedDraftKind, string> = {
   'daily-log': 'daily-log',
   rfi: 'rfi',
   bid: 'submit-bid',
@@ -74,7 +74,7 @@ const SCREEN_OF_KIND: Record<FormDraftKind, string> = {
 };
 
 // The screens of these kinds find their draft by the record they open.
-const ID_FIELD: Partial<Record<FormDraftKind, string>> = { takeoff: 'blueprint_id', award: 'bid_id' };
+const ID_FIELD: Partial<Record<ListedDraftKind, string>> = { takeoff: 'blueprint_id', award: 'bid_id' };
 
 /**
  * Where "Open … draft" leads: the kind's own screen with the draft's project (and drawing or bid), which

@@ -1,6 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
-import { objectsOnly } from '../../core/values';
+import type { CommercialRecordsScreenId, RegisterPage } from '../../commercial';
+import { stripProjectPrefix } from '../../core/ids';
+import { idText, isPlainObject, objectsOnly } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
+import { accountScopeKey } from '../loading/scope-key';
 import type { ScreenId } from '../navigation/screens';
 import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
@@ -32,17 +35,74 @@ const CreateProjectScreen = lazyChunk(() => hubs().then((module) => module.Creat
 const ProjectOverview = lazyChunk(() => hubs().then((module) => module.ProjectOverview));
 const JoinProjectFrame = lazyChunk(() => hubs().then((module) => module.JoinProjectFrame));
 const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame));
+const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
+
+const NO_RECORDS: readonly object[] = [];
+const recordLists = new WeakMap<readonly unknown[], readonly object[]>();
+
+/**
+ * The records of a loaded collection, the same list for as long as the collection is not reloaded, so that
+ * a screen indexing them does so once per load rather than once per render.
+ */
+function loadedRecords(value: unknown): readonly object[] {
+  if (!Array.isArray(value)) return NO_RECORDS;
+  let records = recordLists.get(value);
+  if (records === undefined) {
+    records = value.filter(isPlainObject);
+    recordLists.set(value, records);
+  }
+  return records;
+}
 
 const documents = () => import('../../documents');
 const DocumentUploadScreen = lazyChunk(() => documents().then((module) => module.DocumentUploadScreen));
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
+const CommercialRecordsScreen = lazyChunk(() => import('../../commercial').then((module) => module.CommercialRecordsScreen));
+// Written out here, not imported: a value from the commercial entry would pull its screens into the first chunk.
+// The dispatch test holds this list to the commercial one.
+const COMMERCIAL_RECORDS_SCREENS: readonly CommercialRecordsScreenId[] = [
+  'award',
+  'contract',
+  'pay-application',
+  'invoice',
+  'expected-payment',
+];
+
+function isCommercialRecordsScreen(screen: ScreenId): screen is CommercialRecordsScreenId {
+  return COMMERCIAL_RECORDS_SCREENS.some((candidate) => candidate === screen);
+}
+
+/** The commercial records screen, created afresh for every account scope, project, screen, item and mode. */
+const commercialRecords: DispatchRow = {
+  screens: COMMERCIAL_RECORDS_SCREENS,
+  render: ({ screen, project, selected, data, scopeKey, sample, request, go, commercialChanged }) =>
+    isCommercialRecordsScreen(screen) ? (
+      <CommercialRecordsScreen
+        key={JSON.stringify([scopeKey, idText(project?.id), screen, idText(selected?.id), sample])}
+        screen={screen}
+        project={project}
+        selected={selected}
+        approvedChanges={data.changes}
+        scopeKey={scopeKey}
+        sample={sample}
+        request={request}
+        go={go}
+        onChanged={(page: RegisterPage) => {
+          commercialChanged({ section: page.section, projectId: stripProjectPrefix(page.project_id), records: page.records });
+        }}
+      />
+    ) : null,
+};
+
 const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
 
 /** Checked in order; the first row naming the screen shows it. */
 const DISPATCH: readonly DispatchRow[] = [
+  // Ahead of every other row: no other screen may ever draw a commercial record.
+  commercialRecords,
   row(['today'], TodayHub, ({ data, project, user, go }) => ({ data, project, user, go })),
   row(['plans'], PlansHub, ({ data, project, go }) => ({ data, project, go })),
   row(['build'], BuildHub, ({ data, project, go }) => ({ data, project, go })),
@@ -57,6 +117,16 @@ const DISPATCH: readonly DispatchRow[] = [
     onCreated: projectCreated,
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
+  row(['notifications'], NotificationsInbox, (offered) => ({
+    scopeKey: accountScopeKey(offered.scope, 'origin-mode-account'),
+    accountId: offered.accountId,
+    sample: offered.sample,
+    projects: loadedRecords(offered.data.projects),
+    threads: loadedRecords(offered.data.threads),
+    request: offered.request,
+    go: offered.go,
+    onUnreadCount: offered.unreadCountReported,
+  })),
   // Rebuilt per mode and user: both panels are keyed by the account scope key, which changes with both.
   row(['sync'], SyncCenterScreen, ({ scopeKey, sample, request, data, go, documentSaved }) => ({
     scopeKey,

@@ -1,3 +1,4 @@
+import type { CommercialChange } from '../loading/commercial-merge';
 import type { LoadedData } from '../loading/merge';
 import type { AccountScope } from '../loading/scope-key';
 import type { RecordObject } from '../navigation/navigation-state';
@@ -15,6 +16,10 @@ export interface ScreenInputs {
   readonly showToast: (message: string) => void;
   /** A project confirmed by the service after this screen created it (ignored after an account change). */
   readonly projectCreated: (project: RecordObject) => void;
+  /** Records a commercial screen saved (ignored after an account change). */
+  readonly commercialChanged: (change: CommercialChange) => void;
+  /** The unread count the notifications inbox confirmed (ignored after an account change). */
+  readonly unreadCountReported: (count: number) => void;
   /** A document saved and read back by this screen (ignored after an account change). */
   readonly documentSaved: (document: RecordObject) => void;
   readonly data: LoadedData;
@@ -28,6 +33,8 @@ export interface ScreenInputs {
   readonly loading: boolean;
   readonly collectionErrors: Readonly<Record<string, string>>;
   readonly scope: AccountScope;
+  /** The user's id as text; the sample owner's in the sample workspace. */
+  readonly accountId: string;
   /** The account scope key in its full form. */
   readonly scopeKey: string;
   readonly epoch: number;

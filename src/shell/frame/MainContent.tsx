@@ -54,6 +54,12 @@ function useScreenInputs(): ScreenInputs {
     projectCreated: (created) => {
       actions.projectCreated(created, epoch);
     },
+    commercialChanged: (change) => {
+      actions.commercialChanged(change, epoch);
+    },
+    unreadCountReported: (count) => {
+      actions.unreadCountReported(count, epoch);
+    },
     documentSaved: (document) => {
       actions.documentSaved(document, epoch);
     },
@@ -67,6 +73,7 @@ function useScreenInputs(): ScreenInputs {
     collectionErrors,
     scope,
     scopeKey: accountScopeKey(scope),
+    accountId,
     epoch,
     restoredPhoto,
   };

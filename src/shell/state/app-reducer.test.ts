@@ -147,6 +147,39 @@ describe('task answers of the request function', () => {
   });
 });
 
+describe('records a commercial screen saved', () => {
+  const change = { section: 'contracts', projectId: '3', records: [{ id: 'c-1', status: 'signed' }] };
+
+  it('go first into their loaded collection, under the project reference of the live workspace', () => {
+    const state = run(withProjects, { type: 'commercialChanged', change, epoch: withProjects.epoch });
+    expect(state.data.contracts).toEqual([{ id: 'c-1', status: 'signed', project_id: 'proj-3' }]);
+  });
+
+  it('are dropped when they arrive after an account change', () => {
+    const signedIn = run(withProjects, { type: 'signedIn', session: makeSession() });
+    const state = run(signedIn, { type: 'commercialChanged', change, epoch: withProjects.epoch });
+    expect(state).toBe(signedIn);
+  });
+});
+
+describe('the unread count the inbox reports', () => {
+  const loaded: AppState = {
+    ...live,
+    loadedSet: new Set(['notifications:', 'projects:']),
+    data: { notifications: [], notificationUnreadCount: 4 },
+  };
+
+  it('becomes the loaded count and marks the notifications for reloading', () => {
+    const state = run(loaded, { type: 'unreadCountReported', count: 0, epoch: loaded.epoch });
+    expect(state.data.notificationUnreadCount).toBe(0);
+    expect([...state.loadedSet]).toEqual(['projects:']);
+  });
+
+  it('is dropped when it comes from an earlier account', () => {
+    expect(run(loaded, { type: 'unreadCountReported', count: 0, epoch: loaded.epoch - 1 })).toBe(loaded);
+  });
+});
+
 describe('documents saved by a screen', () => {
   it('go first into the loaded documents and the opened-item cache, only for the current epoch', () => {
     const state: AppState = { ...live, data: { documents: [{ id: '7' }, { id: '8', name: 'Old' }] } };

@@ -3,6 +3,8 @@ import { stripProjectPrefix } from '../../core/ids';
 import { isPlainObject, objectsOnly } from '../../core/values';
 import type { CollectionName } from '../../core/collections';
 import type { SampleStores, SampleWorld } from '../../sample';
+import { mergeCommercialChange, type CommercialChange } from '../loading/commercial-merge';
+import { collectionKey } from '../loading/collection-table';
 import { UNEXPLAINED_LOAD_FAILURE, mergeCollection, mergeCreatedProjects, type LoadedData } from '../loading/merge';
 import {
   buildNavigationState,
@@ -42,6 +44,8 @@ export type AppAction =
   | { type: 'itemCached'; key: string; item: RecordObject }
   | { type: 'taskReceived'; task: RecordObject; epoch: number }
   | { type: 'projectCreated'; project: RecordObject; epoch: number }
+  | { type: 'commercialChanged'; change: CommercialChange; epoch: number }
+  | { type: 'unreadCountReported'; count: number; epoch: number }
   | { type: 'documentSaved'; document: RecordObject; epoch: number }
   | { type: 'emailEntered'; email: string }
   | { type: 'restoredPhotoReceived'; photo: RestoredPhoto }
@@ -156,6 +160,13 @@ function projectCreated(state: AppState, project: RecordObject): AppState {
   };
 }
 
+/** The inbox's own count wins, and the notifications collection is loaded afresh where a screen needs it next. */
+function unreadCountReported(state: AppState, count: number): AppState {
+  const loadedSet = new Set(state.loadedSet);
+  loadedSet.delete(collectionKey('notifications', ''));
+  return { ...state, loadedSet, data: { ...state.data, notificationUnreadCount: count } };
+}
+
 /** A document saved on this device: cached for opening and first in the loaded documents, in place of any copy. */
 function documentSaved(state: AppState, document: RecordObject): AppState {
   const id = idText(document.id);
@@ -254,6 +265,12 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return action.epoch === state.epoch ? taskReceived(state, action.task) : state;
     case 'projectCreated':
       return action.epoch === state.epoch ? projectCreated(state, action.project) : state;
+    case 'commercialChanged':
+      return action.epoch === state.epoch
+        ? { ...state, data: mergeCommercialChange(state.data, action.change, state.mode === 'sample') }
+        : state;
+    case 'unreadCountReported':
+      return action.epoch === state.epoch ? unreadCountReported(state, action.count) : state;
     case 'documentSaved':
       return action.epoch === state.epoch ? documentSaved(state, action.document) : state;
     case 'emailEntered':

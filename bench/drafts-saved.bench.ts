@@ -10,6 +10,7 @@ import { activateAccountDrafts, draftStore, DraftEditor, readTakeoffItems, Saved
 Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', true);
 
 const FULL_ACCOUNT_BYTES = 235_000;
+const SAVED_IN_PREVIEW = 'Saved in this browser session. Your draft has not been submitted.';
 
 /** A record count's share of a full account: half form drafts, half drawing marks and upload recovery entries. */
 async function fillAccount(records: number): Promise<void> {
@@ -33,11 +34,12 @@ function items(count: number): string {
   return JSON.stringify(
     Array.from({ length: count }, (_, index) => ({
       id: `q${String(index)}`,
-      name: `Item ${String(index)} with a fairly long description of the work`,
+      // Short enough that 200 of them stay within one draft field's 30,000 characters.
+      name: `Item ${String(index)}, slab edge`,
       quantity: index * 1.25,
       unit: 'SF',
       source_reference: `A-${String(100 + index)}`,
-      note: 'Measured from the north wall to grid 4.',
+      note: 'North wall to grid 4.',
     })),
   );
 }
@@ -77,13 +79,26 @@ describe('saved drafts', () => {
       }, 200);
       const draft = await takeoffDraft(count);
       render(createElement(DraftEditor, { draft, onBack: () => undefined, onSaved: () => undefined }));
+      // Found once, and by their markup: finding by label among hundreds of fields costs seconds in jsdom, far more
+      // than the save itself.
+      const button = screen.getByText('Save local draft');
+      const status = document.querySelector('[role="status"]');
+      const notes = document.querySelector('.draft-quantity textarea');
+      if (status === null || notes === null) throw new Error('the editor was not drawn');
+      let round = 0;
       const save = await timed(async () => {
         await act(async () => {
-          fireEvent.click(screen.getByText('Save local draft'));
+          fireEvent.click(button);
           await Promise.resolve();
         });
-        await screen.findByText('Saved in this browser session. Your draft has not been submitted.');
-        fireEvent.change(screen.getAllByLabelText('Review notes')[0] ?? document.body, { target: { value: `note ${String(performance.now())}` } });
+        while (status.textContent !== SAVED_IN_PREVIEW) {
+          await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+        }
+        // An edit clears the notice for the next round.
+        round += 1;
+        act(() => {
+          fireEvent.change(notes, { target: { value: `note ${String(round)}` } });
+        });
       }, 10);
       cleanup();
       const growth = previous === null ? '' : ` (×${(read / previous.read).toFixed(2)} and ×${(save / previous.save).toFixed(2)} from the last)`;
@@ -96,15 +111,16 @@ describe('saved drafts', () => {
     await activateAccountDrafts('live', 'bench');
     const draft = await takeoffDraft(200);
     render(createElement(DraftEditor, { draft, onBack: () => undefined, onSaved: () => undefined }));
-    const last = screen.getAllByLabelText('Material or work item').at(-1);
-    if (last === undefined) throw new Error('no quantity drawn');
+    // By its markup: finding by label among 1,000 fields costs seconds in jsdom.
+    const last = [...document.querySelectorAll('.draft-quantity')].at(-1)?.querySelector('input');
+    if (last === undefined || last === null) throw new Error('no quantity drawn');
     let typed = 0;
     const ms = await timed(() => {
       typed += 1;
       act(() => {
         fireEvent.change(last, { target: { value: `Item ${String(typed)}` } });
       });
-      if ((last as HTMLInputElement).value !== `Item ${String(typed)}`) throw new Error('the keystroke was not drawn');
+      if (last.value !== `Item ${String(typed)}`) throw new Error('the keystroke was not drawn');
       return Promise.resolve();
     }, 100);
     cleanup();

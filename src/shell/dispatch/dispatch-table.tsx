@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { CommercialRecordsScreenId, RegisterPage } from '../../commercial';
 import { stripProjectPrefix } from '../../core/ids';
+import { openSecureLink } from '../../core/links';
 import { idText, isPlainObject, objectsOnly } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
 import { accountScopeKey } from '../loading/scope-key';
@@ -56,7 +57,7 @@ function loadedRecords(value: unknown): readonly object[] {
 }
 
 const documents = () => import('../../documents');
-const DocumentUploadScreen = lazyChunk(() => documents().then((module) => module.DocumentUploadScreen));
+const DocumentLibraryScreen = lazyChunk(() => documents().then((module) => module.DocumentLibraryScreen));
 
 const ProfileForm = lazyChunk(() => import('../../account/profile').then((module) => module.ProfileForm));
 const SearchScreen = lazyChunk(() => import('../../account/search').then((module) => module.SearchScreen));
@@ -139,14 +140,18 @@ const DISPATCH: readonly DispatchRow[] = [
     go,
     documentSaved,
   })),
-  row(['documents'], DocumentUploadScreen, ({ project, scopeKey, sample, request, documentSaved }) => ({
-    projectId: project?.id,
-    scopeKey,
+  row(['documents'], DocumentLibraryScreen, ({ project, selected, scope, sample, request, go, refresh }) => ({
+    scopeKey: accountScopeKey(scope, 'mode-account-epoch'),
+    project: project === undefined ? undefined : { id: project.id, name: project.name },
+    selectedId: selected === undefined ? undefined : (idText(selected.id) ?? undefined),
+    selectedProject: selected?.project_id,
     sample,
     request,
-    onSaved: (document: DocumentRecord) => {
-      documentSaved({ ...document });
+    openUrl: openSecureLink,
+    onSelect: (document: DocumentRecord) => {
+      go('documents', { ...document });
     },
+    onSaved: refresh,
   })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast, request, profileSaved }) => ({
     user,

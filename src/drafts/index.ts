@@ -10,3 +10,4 @@ export { SavedDraftsPanel, type SavedDraftsPanelProps } from './saved/SavedDraft
 export { DraftEditor, type DraftEditorProps } from './saved/DraftEditor';
 export { draftOpenTarget, draftSummary, listedDrafts } from './saved/saved-drafts';
 export { QUANTITY_UNITS, readTakeoffItems, type QuantityItem, type QuantityUnit } from './saved/takeoff-items';
+export { FORM_MESSAGES } from './form-messages';

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { idText } from '../../core/values';
 import { DraftAwareForm } from '../../drafts';
 import { FactsList } from '../../ui';
@@ -42,6 +42,61 @@ function contractLabel(contract: CommercialRecord, page: RegisterPage): string {
   return `${contractName(contract)} · ${budget === undefined ? formatMoney(undefined) : formatMoneyCents(budget.current_contract_sum)}`;
 }
 
+interface MilestoneLineProps {
+  readonly line: EditorLine;
+  readonly index: number;
+  /** The last line left, which cannot be removed. */
+  readonly only: boolean;
+  readonly onChange: (key: number, patch: Partial<EditorLine>) => void;
+  readonly onRemove: (key: number) => void;
+}
+
+const MilestoneLine = memo(function MilestoneLine({ line, index, only, onChange, onRemove }: MilestoneLineProps) {
+  const number = String(index + 1);
+  return (
+    <li className="commercial-edit-line">
+      <div className="commercial-edit-line-head">
+        <p className="eyebrow">{`MILESTONE ${number}`}</p>
+        {line.locked ? (
+          <span className="commercial-lock">Locked</span>
+        ) : (
+          <button
+            type="button"
+            className="commercial-remove"
+            aria-label={`Remove milestone ${number}`}
+            disabled={only}
+            onClick={() => {
+              onRemove(line.key);
+            }}
+          >
+            Remove
+          </button>
+        )}
+      </div>
+      <CommercialInput
+        label="Milestone name"
+        name={`name-${String(line.key)}`}
+        value={line.name}
+        readOnly={line.locked}
+        maxLength={300}
+        onChange={(name) => {
+          onChange(line.key, { name });
+        }}
+      />
+      <CommercialInput
+        label="Planned value ($)"
+        name={`amount-${String(line.key)}`}
+        value={line.amount}
+        readOnly={line.locked}
+        keyboard="numeric"
+        onChange={(amount) => {
+          onChange(line.key, { amount });
+        }}
+      />
+    </li>
+  );
+});
+
 /** The schedule of values editor: named whole-dollar milestones that must add up to the chosen contract budget. */
 export function SovEditor(props: CommercialFormProps) {
   const { page, pages, sample, stale, scope, current, onSaved, onReview } = props;
@@ -51,9 +106,13 @@ export function SovEditor(props: CommercialFormProps) {
   const nextKey = useRef(lines.length);
   const budget = contractId === '' ? undefined : budgetOf(page, contractId);
 
-  const change = (key: number, patch: Partial<EditorLine>) => {
+  // Stable, so a keystroke in one line draws that line again and not every other.
+  const change = useCallback((key: number, patch: Partial<EditorLine>) => {
     setLines((all) => all.map((line) => (line.key === key && !line.locked ? { ...line, ...patch } : line)));
-  };
+  }, []);
+  const remove = useCallback((key: number) => {
+    setLines((all) => all.filter((line) => line.key !== key));
+  }, []);
 
   async function submit(): Promise<void> {
     const sent = sentScheduleLines(lines);
@@ -111,46 +170,7 @@ export function SovEditor(props: CommercialFormProps) {
       </Block>
       <ol className="commercial-edit-lines">
         {lines.map((line, index) => (
-          <li key={line.key} className="commercial-edit-line">
-            <div className="commercial-edit-line-head">
-              <p className="eyebrow">{`MILESTONE ${String(index + 1)}`}</p>
-              {line.locked ? (
-                <span className="commercial-lock">Locked</span>
-              ) : (
-                <button
-                  type="button"
-                  className="commercial-remove"
-                  aria-label={`Remove milestone ${String(index + 1)}`}
-                  disabled={lines.length <= 1}
-                  onClick={() => {
-                    setLines((all) => all.filter((other) => other.key !== line.key));
-                  }}
-                >
-                  Remove
-                </button>
-              )}
-            </div>
-            <CommercialInput
-              label="Milestone name"
-              name={`name-${String(line.key)}`}
-              value={line.name}
-              readOnly={line.locked}
-              maxLength={300}
-              onChange={(name) => {
-                change(line.key, { name });
-              }}
-            />
-            <CommercialInput
-              label="Planned value ($)"
-              name={`amount-${String(line.key)}`}
-              value={line.amount}
-              readOnly={line.locked}
-              keyboard="numeric"
-              onChange={(amount) => {
-                change(line.key, { amount });
-              }}
-            />
-          </li>
+          <MilestoneLine key={line.key} line={line} index={index} only={lines.length <= 1} onChange={change} onRemove={remove} />
         ))}
       </ol>
       <button

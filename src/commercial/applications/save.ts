@@ -90,6 +90,12 @@ function sameCents(a: unknown, b: unknown): boolean {
   }
 }
 
+/** A number or numeric text as a number; anything else (null, an empty text) as NaN, which equals nothing. */
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+}
+
 function contractOf(value: unknown): string {
   return recordIdText(value) ?? '';
 }
@@ -112,7 +118,7 @@ function sameLine(saved: unknown, sent: PayLineInput, computed: PayLineCents): b
 
 /** True when the application read back is the draft as sent, totals and lines included, in exact cents. */
 export function applicationSaveConfirmed(saved: CommercialRecord, sent: PayApplicationDraft, computed: PayApplicationCents): boolean {
-  const lines = Array.isArray(saved.lines) ? (saved.lines as readonly unknown[]) : [];
+  const lines: readonly unknown[] = Array.isArray(saved.lines) ? saved.lines : [];
   const totals: readonly (readonly [unknown, bigint])[] = [
     [saved.contract_sum, computed.contractSum],
     [saved.completed_stored, computed.completed],
@@ -123,7 +129,7 @@ export function applicationSaveConfirmed(saved: CommercialRecord, sent: PayAppli
   ];
   return (
     saved.status === 'draft' &&
-    Number(saved.application_no) === Number(sent.application_no) &&
+    numberOf(saved.application_no) === Number(sent.application_no) &&
     saved.period_from === sent.period_from &&
     saved.period_to === sent.period_to &&
     contractOf(saved.contract_id) === sent.contract_id &&
@@ -131,7 +137,7 @@ export function applicationSaveConfirmed(saved: CommercialRecord, sent: PayAppli
     sameCents(saved.original_contract, sent.original_contract) &&
     sameCents(saved.change_orders_net, sent.change_orders_net) &&
     sameCents(saved.previous_certificates, sent.previous_certificates) &&
-    Number(saved.retainage_pct) === Number(sent.retainage_pct) &&
+    numberOf(saved.retainage_pct) === Number(sent.retainage_pct) &&
     totals.every(([value, cents]) => isCents(value, cents)) &&
     sent.lines.every((line, index) => {
       const computedLine = computed.lines[index];

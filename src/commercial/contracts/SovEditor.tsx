@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { idText } from '../../core/values';
+import { idText, isPlainObject } from '../../core/values';
 import { DraftAwareForm } from '../../drafts';
 import { FactsList } from '../../ui';
 import { Block, FigureValue, CommercialInput, CommercialSelect } from '../form-controls';
@@ -37,9 +37,9 @@ function startingLines(page: RegisterPage): EditorLine[] {
   return lines.length > 0 ? lines : [emptyLine(0)];
 }
 
-function contractLabel(contract: CommercialRecord, page: RegisterPage): string {
-  const budget = budgetOf(page, recordIdText(contract.id) ?? '');
-  return `${contractName(contract)} · ${budget === undefined ? formatMoney(undefined) : formatMoneyCents(budget.current_contract_sum)}`;
+function contractLabel(contract: CommercialRecord): string {
+  const budget = isPlainObject(contract.budget) ? contract.budget : {};
+  return `${contractName(contract)} · ${formatMoney(budget.current_contract_sum)}`;
 }
 
 interface MilestoneLineProps {
@@ -154,7 +154,7 @@ export function SovEditor(props: CommercialFormProps) {
         value={contractId}
         onChange={setContractId}
         none="Choose contract"
-        options={contracts.map((contract) => ({ value: idText(contract.id) ?? '', label: contractLabel(contract, page) }))}
+        options={contracts.map((contract) => ({ value: idText(contract.id) ?? '', label: contractLabel(contract) }))}
       />
       <Block head="REQUIRED SCHEDULE TOTAL" className="commercial-figure">
         <FigureValue text={budget === undefined ? formatMoney(undefined) : formatMoneyCents(budget.current_contract_sum)} />

@@ -76,8 +76,14 @@ export const newRfiReadBack: AnswerRule = {
   check: async (context) => {
     const savedId = context.answer.id ? idText(context.answer.id) : null;
     if (savedId === null) throw new ServiceError(RFI_NOT_FOUND, context.status, 'SAVE_UNCONFIRMED');
-    // A failure of the read-back itself reaches the caller as that request's own error.
-    const { rfis } = await context.readBack(rfiListPath(sentFields(context.body).report_id));
+    let answer: ServiceAnswer;
+    try {
+      answer = await context.readBack(rfiListPath(sentFields(context.body).report_id));
+    } catch {
+      // The draft was accepted; whatever stopped the read-back (even a cancellation) leaves it possibly saved.
+      throw new ServiceError(RFI_NOT_FOUND, context.status, 'SAVE_UNCONFIRMED');
+    }
+    const { rfis } = answer;
     const found = Array.isArray(rfis) && rfis.some((rfi) => isPlainObject(rfi) && idText(rfi.id) === savedId);
     if (!found) throw new ServiceError(RFI_NOT_FOUND, context.status, 'SAVE_UNCONFIRMED');
   },

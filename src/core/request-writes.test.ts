@@ -166,12 +166,16 @@ describe('a new RFI draft is read back', () => {
     await expect(requestService('/rfis', { report_id: 5 })).rejects.toMatchObject({ message: NOT_FOUND, status: 201, code: 'SAVE_UNCONFIRMED' });
   });
 
-  it('passes on the read-back’s own failure', async () => {
-    rfis(() => ({ status: 503, json: { detail: 'RFIs are being reindexed.' } }));
+  it.each<[string, FakeServiceHandler]>([
+    ['a refusal', () => ({ status: 503, json: { detail: 'RFIs are being reindexed.' } })],
+    ['an unreadable answer', () => ({ status: 200, text: '<html>busy</html>' })],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('reports the saved draft as unconfirmed when the read-back meets %s', async (_case, readBack) => {
+    rfis(readBack);
     await expect(requestService('/rfis', { report_id: 5 })).rejects.toMatchObject({
-      message: 'RFIs are being reindexed.',
-      status: 503,
-      code: 'SERVICE_ERROR',
+      message: NOT_FOUND,
+      status: 201,
+      code: 'SAVE_UNCONFIRMED',
     });
   });
 });

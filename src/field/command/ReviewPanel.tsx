@@ -1,0 +1,32 @@
+import { fieldRecordTitle, type FieldKind, type FieldRecord } from '../records/kinds';
+import { reviewLine, shownText } from './screen-item';
+import { SCREEN_TEXT } from './screen-texts';
+
+const MAX_REVIEWED = 12;
+
+export interface ReviewPanelProps {
+  readonly kind: FieldKind;
+  readonly records: readonly FieldRecord[];
+}
+
+/** What a review read back, for comparison with the preserved form; it never submits anything. */
+export function ReviewPanel({ kind, records }: ReviewPanelProps) {
+  return (
+    <section className="field-card field-review" aria-label={SCREEN_TEXT.reviewTitle}>
+      <h2 className="field-card-title">{SCREEN_TEXT.reviewTitle}</h2>
+      <p className="field-card-line">{SCREEN_TEXT.reviewText}</p>
+      {records.length === 0 ? (
+        <p className="field-card-line">{SCREEN_TEXT.reviewEmpty}</p>
+      ) : (
+        <ul className="field-review-list">
+          {records.slice(0, MAX_REVIEWED).map((record, index) => (
+            <li key={`${String(index)}:${shownText(record.id)}`}>
+              <p className="field-review-title">{fieldRecordTitle(kind, record)}</p>
+              <p className="field-review-line">{reviewLine(kind, record)}</p>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

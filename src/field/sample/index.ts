@@ -1,0 +1,2 @@
+export { sampleFieldService, SAMPLE_CORRESPONDENCE, type SampleFieldOptions } from './service';
+export type { SampleFieldSeed } from './seed';

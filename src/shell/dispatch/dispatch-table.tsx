@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { ScreenId } from '../navigation/screens';
+import { FIELD_SCREENS, fieldScreenInputs } from './field-inputs';
 import type { ScreenInputs } from './screen-inputs';
 
 /** One row of the dispatch: the screens it shows and how, from the inputs the app root offers. */
@@ -27,6 +28,7 @@ const CreateProjectScreen = lazy(() => hubs().then((module) => ({ default: modul
 const ProjectOverview = lazy(() => hubs().then((module) => ({ default: module.ProjectOverview })));
 const JoinProjectFrame = lazy(() => hubs().then((module) => ({ default: module.JoinProjectFrame })));
 const ProfileFrame = lazy(() => hubs().then((module) => ({ default: module.ProfileFrame })));
+const FieldCommandScreen = lazy(() => import('../../field').then((module) => ({ default: module.FieldCommandScreen })));
 const WorkspaceMenu = lazy(() =>
   import('../../account/system/WorkspaceMenu').then((module) => ({ default: module.WorkspaceMenu })),
 );
@@ -47,6 +49,7 @@ const DISPATCH: readonly DispatchRow[] = [
     onCreated: projectCreated,
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
+  row(FIELD_SCREENS, FieldCommandScreen, fieldScreenInputs),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
   { ...workspaceMenu, screens: ['system'] },
 ];

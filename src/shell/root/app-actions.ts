@@ -164,6 +164,13 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     refresh();
   };
 
+  /** A confirmed record of a screen goes first into its collection (same account only); then the screen refreshes. */
+  const recordSaved = (saved: { collection: string; cacheKey: string; record: RecordObject }, epoch: number) => {
+    if (store.getState().epoch !== epoch) return;
+    store.dispatch({ type: 'recordSaved', ...saved, epoch });
+    refresh();
+  };
+
   /** Choosing in the project picker: that project, then Today. */
   const pickProject = (projectId: string) => {
     store.dispatch({ type: 'projectChosen', projectId });
@@ -200,6 +207,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     openSampleWorkspace,
     pickProject,
     projectCreated,
+    recordSaved,
     requestFor,
     becameActive,
     openPicker: () => {

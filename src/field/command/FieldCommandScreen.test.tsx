@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceError } from '../../core/service-error';
 import { activateAccountDrafts, draftStore } from '../../drafts';
 import type { FieldKind, FieldRecord } from '../records/kinds';
-import { clearSampleStores } from '../sample/store-table';
+import { clearSampleStores } from '../sample';
 import { FieldCommandScreen, type FieldCommandScreenProps } from './FieldCommandScreen';
 
 const PROJECT = { id: 12, name: 'Riverside Tower' };
@@ -66,7 +66,10 @@ function renderScreen(props: Partial<FieldCommandScreenProps> & { screen: FieldK
     ...props,
   };
   const view = render(<FieldCommandScreen {...all} />);
-  return { ...view, onSaved, onSelect, rerenderWith: (more: Partial<FieldCommandScreenProps>) => view.rerender(<FieldCommandScreen {...all} {...more} />) };
+  return { ...view, onSaved, onSelect, rerenderWith: (more: Partial<FieldCommandScreenProps>) => {
+      view.rerender(<FieldCommandScreen {...all} {...more} />);
+    },
+  };
 }
 
 const logs = (count: number) =>

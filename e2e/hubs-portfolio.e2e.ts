@@ -33,6 +33,7 @@ describe('the hubs and the project portfolio', () => {
       if (request.path === '/api/projects' && request.method === 'POST') {
         return { status: 201, body: { ok: true, id: harbor.id, status: harbor.status } };
       }
+      if (request.path === '/api/bids') return { status: 200, body: { bids: [{ id: 'bid-5', project_id: 12, amount: 900000 }] } };
       return undefined;
     });
     await page.goto(baseUrl);
@@ -53,7 +54,9 @@ describe('the hubs and the project portfolio', () => {
     await page.getByRole('main', { name: 'Projects List' }).waitFor();
   }
 
-  async function createHarbor() {
+  const figure = (label: string) => main().locator('dt', { hasText: label }).locator('xpath=following-sibling::dd[1]').textContent();
+
+  async function createHarbor(budget = '') {
     await main().getByRole('button', { name: 'Create a project' }).click();
     await page.getByRole('main', { name: 'Create Project' }).waitFor();
     await page.getByLabel('Project name *').fill('  Harbor Street Clinic ');
@@ -61,6 +64,7 @@ describe('the hubs and the project portfolio', () => {
     await page.getByLabel('City *').fill('Portland');
     await page.getByLabel('State *').fill('OR');
     await page.getByLabel('US ZIP code *').fill('97201');
+    if (budget !== '') await page.getByLabel('Estimated budget (USD)').fill(budget);
     await page.getByRole('button', { name: 'Create project' }).click();
   }
 
@@ -86,6 +90,23 @@ describe('the hubs and the project portfolio', () => {
       },
     ]);
     await expect(page.getByRole('button', { name: 'Switch project' }).textContent()).resolves.toContain('Harbor Street Clinic');
+  });
+
+  it('shows a new project with the budget it was created with, and counts its bids and tasks once they have loaded', async () => {
+    await signedIn();
+    await openPortfolio();
+    await createHarbor('250000');
+    await page.getByRole('main', { name: 'Project Overview' }).waitFor();
+    await expect.poll(() => figure('BUDGET')).toBe('$250,000');
+    await expect.poll(() => figure('BIDS')).toBe('00');
+    await expect.poll(() => figure('TASKS')).toBe('00');
+
+    await openPortfolio();
+    await main().getByRole('button', { name: /Riverside Tower/ }).click();
+    await page.getByRole('main', { name: 'Project Overview' }).waitFor();
+    await expect.poll(() => figure('BUDGET')).toBe('—');
+    await expect.poll(() => figure('BIDS')).toBe('01');
+    await expect.poll(() => figure('TASKS')).toBe('01');
   });
 
   it('keeps the new project first in the portfolio until the service lists it, then shows it once', async () => {

@@ -13,8 +13,16 @@ export interface Reply {
   body: unknown;
 }
 
-/** Answers one request; returning undefined falls back to the stand-in's own answers. */
-export type Handler = (request: SentRequest) => Reply | undefined;
+/** The connection drops after the request was sent: no answer at all. */
+export const DROPPED = 'dropped' as const;
+
+/**
+ * Answers one request, at once or later; returning undefined falls back to the stand-in's own answers, and
+ * `DROPPED` aborts the request without an answer.
+ */
+export type Handler = (
+  request: SentRequest,
+) => Reply | typeof DROPPED | undefined | Promise<Reply | typeof DROPPED | undefined>;
 
 const USER = { id: 7, full_name: 'Ana Ortiz', email: 'ana@site.example', role: 'gc' };
 
@@ -64,7 +72,12 @@ export async function standInService(page: Page, handler: Handler = () => undefi
   await page.route('**/api/**', async (route: Route) => {
     const request = readRequest(route.request());
     sent.push(request);
-    const reply = handler(request) ?? (request.path in WORKSPACE ? { status: 200, body: WORKSPACE[request.path] } : undefined);
+    const answer = await handler(request);
+    if (answer === DROPPED) {
+      await route.abort('connectionreset');
+      return;
+    }
+    const reply = answer ?? (request.path in WORKSPACE ? { status: 200, body: WORKSPACE[request.path] } : undefined);
     await route.fulfill({
       status: reply?.status ?? 404,
       contentType: 'application/json',

@@ -166,4 +166,45 @@ describe('signing in', () => {
     expect(page.url()).toBe(`${baseUrl}/#welcome`);
     await context.close();
   });
+
+  it('answers a refused reset request with the fixed sentence only', async () => {
+    await openSignIn((request) =>
+      request.path === '/api/auth/forgot-password' ? { status: 404, body: { detail: 'No account uses that email address.' } } : undefined,
+    );
+    await page.getByRole('link', { name: 'Forgot password?' }).click();
+    await page.getByRole('textbox', { name: 'Email address' }).fill('nobody@site.example');
+    await page.getByRole('button', { name: 'Send reset link' }).click();
+    await page.getByText('If this email belongs to an account, you will receive a reset link. Check your inbox and spam folder.').waitFor();
+    await expect(page.getByText('No account uses that email address.').count()).resolves.toBe(0);
+    await expect(page.getByRole('alert').first().textContent()).resolves.toBe('');
+    await context.close();
+  });
+
+  it('ends the verification notice with its screen, whether left through Welcome or the history', async () => {
+    const accepted = 'Verification email accepted. Check your inbox.';
+    await openSignIn((request) => {
+      if (request.path === '/api/auth/login') return { status: 403, body: { detail: 'Verify your email first.', code: 'EMAIL_NOT_VERIFIED' } };
+      if (request.path === '/api/auth/resend-verification') return { status: 200, body: {} };
+      return undefined;
+    });
+    const reachVerificationNotice = async () => {
+      await signIn('ana@site.example', 'correct horse');
+      await page.getByRole('heading', { name: 'Check your inbox.' }).waitFor();
+      await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
+      await page.getByRole('button', { name: 'Resend verification' }).click();
+      await page.getByText(accepted).waitFor();
+    };
+
+    await reachVerificationNotice();
+    await page.getByRole('link', { name: 'Back to welcome' }).click();
+    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
+    await page.getByRole('heading', { name: 'Welcome back.' }).waitFor();
+    await expect(page.getByText(accepted).count()).resolves.toBe(0);
+
+    await reachVerificationNotice();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Welcome back.' }).waitFor();
+    await expect(page.getByText(accepted).count()).resolves.toBe(0);
+    await context.close();
+  });
 });

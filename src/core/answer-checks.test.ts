@@ -65,6 +65,13 @@ describe('checkServiceAnswer', () => {
     }).toThrow(expect.objectContaining({ message: `${'x'.repeat(299)}y` }));
   });
 
+  it('never cuts a character in two: an emoji across the 300th code unit is left out whole', () => {
+    const sentence = `${'x'.repeat(299)}🏗 and more`;
+    expect(() => {
+      checkServiceAnswer({ detail: sentence }, 422);
+    }).toThrow(expect.objectContaining({ message: 'x'.repeat(299) }));
+  });
+
   it.each([
     ['degraded true', { degraded: true, projects: [] }],
     ['a truthy note', { note: 'Read-only maintenance window.', id: 4 }],

@@ -1,5 +1,5 @@
 import { ServiceError } from './service-error';
-import { isPlainObject } from './values';
+import { cutText, isPlainObject } from './values';
 
 /** A checked answer of the project service. */
 export type ServiceAnswer = Record<string, unknown>;
@@ -8,9 +8,9 @@ export type ServiceAnswer = Record<string, unknown>;
 export const MAX_SERVICE_MESSAGE = 300;
 const DEFAULT_REFUSAL = 'This action could not be completed.';
 
-/** The first 300 characters of a sentence from the service. */
+/** The first 300 code units of a sentence from the service, without splitting a character in two. */
 export function cutServiceMessage(text: string): string {
-  return text.length > MAX_SERVICE_MESSAGE ? text.slice(0, MAX_SERVICE_MESSAGE) : text;
+  return cutText(text, MAX_SERVICE_MESSAGE);
 }
 
 function parseIfJson(value: string): unknown {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   formatDay,
   formatDayTime,
@@ -14,16 +14,6 @@ import {
   textOrNotReported,
 } from './formats';
 
-const originalZone = process.env.TZ;
-
-function inZone(zone: string): void {
-  process.env.TZ = zone;
-}
-
-afterEach(() => {
-  process.env.TZ = originalZone;
-});
-
 describe('money', () => {
   it.each([
     [1200, '$1,200', '$1,200.00', '$1,200'],
@@ -32,6 +22,12 @@ describe('money', () => {
     ['1200.5', '$1,200.5', '$1,200.50', '$1,201'],
     [0, '$0', '$0.00', '$0'],
     [-45.1, '-$45.1', '-$45.10', '-$45'],
+    [-0, '$0', '$0.00', '$0'],
+    ['-0', '$0', '$0.00', '$0'],
+    [-0.001, '$0', '$0.00', '$0'],
+    ['-0.004', '$0', '$0.00', '$0'],
+    [-0.4, '-$0.4', '-$0.40', '$0'],
+    [-0.005, '-$0.01', '-$0.01', '$0'],
     ['', '—', 'Not reported', '$0'],
     [null, '—', 'Not reported', '$0'],
     [undefined, '—', 'Not reported', '$0'],
@@ -45,39 +41,90 @@ describe('money', () => {
   });
 });
 
-describe('dates', () => {
-  it.each(['America/Los_Angeles', 'UTC', 'Pacific/Kiritimati'])('formatDay keeps the calendar day of a bare date in %s', (zone) => {
-    inZone(zone);
-    expect(formatDay('2025-01-05')).toBe('Jan 5, 2025');
+// Each zone is set through TZ, which Node applies to every Date and formatter from the next call on.
+const ZONES = [
+  // zone, minutes behind UTC in January 2025
+  ['America/Los_Angeles', 480],
+  ['UTC', 0],
+  ['Pacific/Kiritimati', -840],
+] as const;
+
+type ZoneName = (typeof ZONES)[number][0];
+
+/** What formatDay and formatRecordDate show in each zone. */
+const DAYS: readonly [string, Readonly<Record<ZoneName, string>>][] = [
+  ['2025-01-05', { 'America/Los_Angeles': 'Jan 5, 2025', UTC: 'Jan 5, 2025', 'Pacific/Kiritimati': 'Jan 5, 2025' }],
+  ['2024-02-29', { 'America/Los_Angeles': 'Feb 29, 2024', UTC: 'Feb 29, 2024', 'Pacific/Kiritimati': 'Feb 29, 2024' }],
+  ['2025-01-05T03:00:00Z', { 'America/Los_Angeles': 'Jan 4, 2025', UTC: 'Jan 5, 2025', 'Pacific/Kiritimati': 'Jan 5, 2025' }],
+  ['2025-01-04T12:00:00Z', { 'America/Los_Angeles': 'Jan 4, 2025', UTC: 'Jan 4, 2025', 'Pacific/Kiritimati': 'Jan 5, 2025' }],
+  ['2025-01-05 10:00:00+00', { 'America/Los_Angeles': 'Jan 5, 2025', UTC: 'Jan 5, 2025', 'Pacific/Kiritimati': 'Jan 6, 2025' }],
+  ['2025-01-05 10:00:00.123456+00', { 'America/Los_Angeles': 'Jan 5, 2025', UTC: 'Jan 5, 2025', 'Pacific/Kiritimati': 'Jan 6, 2025' }],
+  ['2025-01-05 10:00:00-08', { 'America/Los_Angeles': 'Jan 5, 2025', UTC: 'Jan 5, 2025', 'Pacific/Kiritimati': 'Jan 6, 2025' }],
+  ['2025-01-05T23:30:00-08:00', { 'America/Los_Angeles': 'Jan 5, 2025', UTC: 'Jan 6, 2025', 'Pacific/Kiritimati': 'Jan 6, 2025' }],
+];
+
+/** The instant each date-time names, for formatDayTime. */
+const INSTANTS: readonly [string, string][] = [
+  ['2025-01-05T03:00:00Z', '2025-01-05T03:00:00Z'],
+  ['2025-01-05 10:00:00+00', '2025-01-05T10:00:00Z'],
+  ['2025-01-05 10:00:00.123456+00', '2025-01-05T10:00:00.123Z'],
+  ['2025-01-05 10:00:00-08', '2025-01-05T18:00:00Z'],
+  ['2025-01-05T10:00+0530', '2025-01-05T04:30:00Z'],
+];
+
+const NOT_TIMES: readonly unknown[] = [
+  undefined,
+  null,
+  '',
+  'soon',
+  '1',
+  'Project 12',
+  '2025-02-30',
+  '2025-02-29T10:00:00Z',
+  '2025-01-05T10:00:00',
+  1_736_073_000_000,
+];
+
+const originalZone = process.env.TZ;
+
+afterEach(() => {
+  process.env.TZ = originalZone;
+});
+
+describe.each(ZONES)('dates in %s', (zone, offset) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
   });
 
-  it('formatRecordDate shows a bare date in the device time zone, so west of UTC it is the day before', () => {
-    inZone('America/Los_Angeles');
-    expect(formatRecordDate('2025-01-05')).toBe('Jan 4, 2025');
-    inZone('UTC');
-    expect(formatRecordDate('2025-01-05')).toBe('Jan 5, 2025');
+  it('really runs in that zone', () => {
+    expect(new Date('2025-01-05T03:00:00Z').getTimezoneOffset()).toBe(offset);
   });
 
-  it('formatDay shows a date-time in the device time zone', () => {
-    inZone('America/Los_Angeles');
-    expect(formatDay('2025-01-05T03:00:00Z')).toBe('Jan 4, 2025');
-    expect(formatDay('2025-01-05 10:00:00')).toBe('Jan 5, 2025');
+  it.each(DAYS)('formatDay and formatRecordDate show %s as the table says', (value, shown) => {
+    expect(formatDay(value)).toBe(shown[zone]);
+    expect(formatRecordDate(value)).toBe(shown[zone]);
   });
 
-  it.each([
-    [undefined, 'Not scheduled', 'No date set', 'Not recorded'],
-    ['', 'Not scheduled', 'No date set', 'Not recorded'],
-    ['soon', 'Not scheduled', 'No date set', 'Not recorded'],
-    [1736073000000, 'Not scheduled', 'No date set', 'Not recorded'],
-  ])('%o falls back to %s, %s and %s', (value, day, record, dayTime) => {
-    expect(formatDay(value)).toBe(day);
-    expect(formatRecordDate(value)).toBe(record);
-    expect(formatDayTime(value)).toBe(dayTime);
+  it.each(INSTANTS)('formatDayTime shows %s at its instant in the device zone', (value, instant) => {
+    const expected = new Date(instant).toLocaleString(undefined, {
+      month: 'short',
+      day: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      timeZone: zone,
+    });
+    expect(formatDayTime(value)).toBe(expected);
   });
 
-  it('formatDayTime shows month, day, hour and minute', () => {
-    inZone('UTC');
-    expect(formatDayTime('2025-01-05T14:07:00Z')).toMatch(/Jan 5.*02:07/);
+  it('formatDayTime shows a calendar date as the day written, with no time it was not given', () => {
+    const dayWritten = new Date(Date.UTC(2025, 0, 5)).toLocaleDateString(undefined, { month: 'short', day: 'numeric', timeZone: 'UTC' });
+    expect(formatDayTime('2025-01-05')).toBe(dayWritten);
+  });
+
+  it.each(NOT_TIMES)('%j is no time: each formatter shows its fallback', (value) => {
+    expect(formatDay(value)).toBe('Not scheduled');
+    expect(formatRecordDate(value)).toBe('No date set');
+    expect(formatDayTime(value)).toBe('Not recorded');
   });
 });
 

@@ -1,8 +1,8 @@
-import { parseDateText, valueText } from './values';
+import { isCalendarDate, parseTimestamp } from './timestamps';
+import { valueText } from './values';
 
 const NOT_REPORTED = 'Not reported';
 const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-const BARE_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 const dollars = new Intl.NumberFormat('en-US', {
   style: 'currency',
@@ -27,47 +27,58 @@ function numericValue(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
+/** The amount in the format; one that shows as a signed zero (-0, -0.001) shows as zero, since it owes nothing. */
+function formatAmount(format: Intl.NumberFormat, amount: number): string {
+  const text = format.format(amount);
+  return text === format.format(-0) ? format.format(0) : text;
+}
+
 /** US dollars with up to two fraction digits ($1,200.5); "—" when there is no amount. */
 export function formatDollars(value: unknown): string {
   const amount = numericValue(value);
-  return amount === null ? '—' : dollars.format(amount);
+  return amount === null ? '—' : formatAmount(dollars, amount);
 }
 
 /** US dollars with two fraction digits ($1,200.00); "Not reported" when there is no amount. */
 export function formatMoneyOrNotReported(value: unknown): string {
   const amount = numericValue(value);
-  return amount === null ? NOT_REPORTED : cents.format(amount);
+  return amount === null ? NOT_REPORTED : formatAmount(cents, amount);
 }
 
 /** US dollars rounded to whole dollars ($1,200); a value that is not an amount shows as $0. */
 export function formatWholeDollars(value: unknown): string {
-  return wholeDollars.format(numericValue(value) ?? 0);
+  return formatAmount(wholeDollars, numericValue(value) ?? 0);
 }
 
-function dateOf(value: unknown): Date | null {
-  return typeof value === 'string' && value !== '' ? parseDateText(value) : null;
+/** Jan 5, 2025: a calendar date as the day written (shown in UTC, where its day begins), a date-time in the device's zone. */
+function dayText(value: unknown, fallback: string): string {
+  const date = parseTimestamp(value);
+  if (date === null) return fallback;
+  return date.toLocaleDateString('en-US', isCalendarDate(value) ? { ...DAY_OPTIONS, timeZone: 'UTC' } : DAY_OPTIONS);
 }
 
-/** Jan 5, 2025. A bare YYYY-MM-DD is shown in UTC so the calendar day stays as given. */
+/** Jan 5, 2025, or "Not scheduled". */
 export function formatDay(value: unknown): string {
-  const date = dateOf(value);
-  if (date === null) return 'Not scheduled';
-  const bare = typeof value === 'string' && BARE_DATE.test(value);
-  return date.toLocaleDateString('en-US', bare ? { ...DAY_OPTIONS, timeZone: 'UTC' } : DAY_OPTIONS);
+  return dayText(value, 'Not scheduled');
 }
 
-/** Jan 5, 2025 in the device's time zone, bare dates included. */
+/** Jan 5, 2025, or "No date set" on the record screens. */
 export function formatRecordDate(value: unknown): string {
-  const date = dateOf(value);
-  return date === null ? 'No date set' : date.toLocaleDateString('en-US', DAY_OPTIONS);
+  return dayText(value, 'No date set');
 }
 
-/** Short month, day, hour and minute in the device's locale. */
+const DAY_TIME_OPTIONS: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' };
+
+/**
+ * Short month, day, hour and minute in the device's locale and zone. A calendar date has no time of day to show,
+ * so it shows as its month and day alone.
+ */
 export function formatDayTime(value: unknown): string {
-  const date = dateOf(value);
-  return date === null
-    ? 'Not recorded'
-    : date.toLocaleString(undefined, { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' });
+  const date = parseTimestamp(value);
+  if (date === null) return 'Not recorded';
+  return isCalendarDate(value)
+    ? date.toLocaleDateString(undefined, { month: 'short', day: 'numeric', timeZone: 'UTC' })
+    : date.toLocaleString(undefined, DAY_TIME_OPTIONS);
 }
 
 /** `in_review` gives "In review". */

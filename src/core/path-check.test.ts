@@ -25,6 +25,10 @@ describe('checkRequestPath', () => {
     ['a character outside the allowed set', '/projects/caf\u00e9'],
     ['a colon that could start another scheme', '/projects:evil'],
     ['an @ that could name a user', '/@evil.example'],
+    ['a trailing slash', '/notifications/'],
+    ['an empty segment', '/user//settings'],
+    ['an empty segment before the query', '/scheduling/?gallery=1'],
+    ['a trailing slash after a segment', '/scheduling/0b6f3c52-2c8e-4b1e-9d2a-6f1f7c1a9e01/'],
   ])('refuses %s with "Invalid request path."', (_case, path) => {
     expect(() => checkRequestPath(path)).toThrow(expect.objectContaining({ message: 'Invalid request path.', code: undefined }));
   });
@@ -33,7 +37,6 @@ describe('checkRequestPath', () => {
     ['/documents?project_id=proj-7', '/api/documents?project_id=proj-7'],
     ['/scheduling?personal=true', '/api/scheduling?personal=true'],
     ['/scheduling/0b6f3c52-2c8e-4b1e-9d2a-6f1f7c1a9e01', '/api/scheduling/0b6f3c52-2c8e-4b1e-9d2a-6f1f7c1a9e01'],
-    ['/folders//items', '/api/folders//items'],
     ['/messages/send?thread_id=a%26b', '/api/messages/send?thread_id=a%26b'],
     ['/rfis?report_id=r%205', '/api/rfis?report_id=r%205'],
   ])('gives the address at the service for %s', (path, expected) => {

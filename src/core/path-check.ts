@@ -30,7 +30,10 @@ export function checkRequestPath(path: string): string {
   if (!path.startsWith('/') || path.startsWith('//') || FORBIDDEN_ANYWHERE.test(path)) refuse();
   const [pathPart = ''] = path.split('?', 1);
   if (!PATH_CHARACTERS.test(pathPart)) refuse();
-  for (const segment of pathPart.split('/')) {
+  // An empty segment (`//`, a trailing `/`) is refused: `/notifications/` would otherwise name the inbox while
+  // escaping the answer checks kept for `/notifications`.
+  for (const segment of pathPart.slice(1).split('/')) {
+    if (segment === '') refuse();
     const decoded = decodeSegment(segment);
     if (decoded === '.' || decoded === '..' || FORBIDDEN_DECODED.test(decoded)) refuse();
   }

@@ -1,12 +1,11 @@
 import type { AnswerContext, AnswerRule } from './answer-context';
 import { collectionForPath } from './collections';
-import { isBidId, isMessageId } from './ids';
+import { isBidId, isMessageId, notificationId } from './ids';
 import { newRfiReadBack, newTaskReadBack } from './read-backs';
 import { ServiceError } from './service-error';
 import { idText, isCount, isPlainObject } from './values';
 
 const MAX_CURSOR_LENGTH = 1024;
-const NOTIFICATION_ID = /^ntf-[1-9][0-9]*$/;
 
 function isWrite(context: AnswerContext): boolean {
   return context.method !== 'GET';
@@ -22,8 +21,8 @@ export function expectedListKey(path: string, query: URLSearchParams): string | 
 
 function isNotificationRecord(value: unknown): boolean {
   if (!isPlainObject(value)) return false;
-  const id = idText(value.id);
-  return id !== null && NOTIFICATION_ID.test(id) && typeof value.read === 'boolean';
+  // The same id rule as everywhere else, so an id the inbox would refuse never passes here.
+  return notificationId(value.id) !== null && typeof value.read === 'boolean';
 }
 
 function isNotificationPage(answer: Record<string, unknown>): boolean {

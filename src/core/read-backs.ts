@@ -76,14 +76,13 @@ export const newRfiReadBack: AnswerRule = {
   check: async (context) => {
     const savedId = context.answer.id ? idText(context.answer.id) : null;
     if (savedId === null) throw new ServiceError(RFI_NOT_FOUND, context.status, 'SAVE_UNCONFIRMED');
-    let answer: ServiceAnswer;
+    let rfis: unknown;
     try {
-      answer = await context.readBack(rfiListPath(sentFields(context.body).report_id));
+      ({ rfis } = await context.readBack(rfiListPath(sentFields(context.body).report_id)));
     } catch {
-      // The draft was accepted; whatever stopped the read-back (even a cancellation) leaves it possibly saved.
+      // The draft was accepted; a read-back that failed cannot say it is missing, so it may exist.
       throw new ServiceError(RFI_NOT_FOUND, context.status, 'SAVE_UNCONFIRMED');
     }
-    const { rfis } = answer;
     const found = Array.isArray(rfis) && rfis.some((rfi) => isPlainObject(rfi) && idText(rfi.id) === savedId);
     if (!found) throw new ServiceError(RFI_NOT_FOUND, context.status, 'SAVE_UNCONFIRMED');
   },

@@ -166,13 +166,26 @@ describe('a new RFI draft is read back', () => {
     await expect(requestService('/rfis', { report_id: 5 })).rejects.toMatchObject({ message: NOT_FOUND, status: 201, code: 'SAVE_UNCONFIRMED' });
   });
 
-  it.each<[string, FakeServiceHandler]>([
-    ['a refusal', () => ({ status: 503, json: { detail: 'RFIs are being reindexed.' } })],
-    ['an unreadable answer', () => ({ status: 200, text: '<html>busy</html>' })],
-    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('reports the saved draft as unconfirmed when the read-back meets %s', async (_case, readBack) => {
+  // After a 201 the draft may exist whatever stopped the read-back, so no failure may invite a second send.
+  const hanging = () => new Promise<never>(() => undefined);
+  const cancelling = new AbortController();
+  it.each<[string, (request: FakeServiceRequest) => ReturnType<FakeServiceHandler>, { signal?: AbortSignal; timeoutMs?: number }?]>([
+    [
+      'is cancelled',
+      () => {
+        cancelling.abort();
+        return hanging();
+      },
+      { signal: cancelling.signal },
+    ],
+    ['runs out of time', hanging, { timeoutMs: 30 }],
+    ['is answered 404', () => ({ status: 404, json: { detail: 'No such report.' } })],
+    ['is refused 403', () => ({ status: 403, json: { detail: 'You cannot read these RFIs.' } })],
+    ['fails with 500', () => ({ status: 500, json: { detail: 'RFIs are being reindexed.' } })],
+    ['gets no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('reports a possible save when the read-back %s', async (_case, readBack, options) => {
     rfis(readBack);
-    await expect(requestService('/rfis', { report_id: 5 })).rejects.toMatchObject({
+    await expect(requestService('/rfis', { report_id: 5 }, 'POST', false, options)).rejects.toMatchObject({
       message: NOT_FOUND,
       status: 201,
       code: 'SAVE_UNCONFIRMED',

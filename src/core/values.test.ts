@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isCleanAnswer, isCount, isPlainObject, isTimestampText, listOrEmpty, objectsOnly, trimFormValues } from './values';
+import { cutText, isCleanAnswer, isCount, isPlainObject, isTimestampText, listOrEmpty, objectsOnly, trimFormValues } from './values';
 
 describe('values', () => {
   it.each([
@@ -31,7 +31,13 @@ describe('values', () => {
 
   it.each([
     ['2025-01-05T10:30:00Z', true],
-    ['2025-01-05 10:30:00', true],
+    ['2025-01-05 10:30:00+00', true],
+    ['2025-01-05 10:30:00.123456-08', true],
+    // Without a zone the instant is unknown.
+    ['2025-01-05 10:30:00', false],
+    ['2025-02-29T10:00:00Z', false],
+    ['1', false],
+    ['Project 12', false],
     ['2025-01-05', false],
     ['2025-13-05T10:30:00Z', false],
     [' 2025-01-05T10:30:00Z', false],
@@ -57,5 +63,33 @@ describe('values', () => {
       <input name="trade" value=" Steel ">
       <input name="unchecked" type="checkbox">`;
     expect(trimFormValues(form)).toEqual({ email: 'dana@example.com', password: ' spaced secret ', trade: 'Steel' });
+  });
+
+  it('keeps the spaces of every password field, also one a show toggle has turned into text', () => {
+    const form = document.createElement('form');
+    form.innerHTML = `
+      <input name="name" value=" Dana ">
+      <input name="new_password" type="password" value=" new one ">
+      <input name="confirm_password" type="password" value=" new one ">
+      <input name="current" type="text" autocomplete="current-password" value=" shown old ">
+      <input name="code" autocomplete="one-time-code" value=" 123 ">`;
+    expect(trimFormValues(form)).toEqual({
+      name: 'Dana',
+      new_password: ' new one ',
+      confirm_password: ' new one ',
+      current: ' shown old ',
+      code: '123',
+    });
+    expect(trimFormValues(form, new Set(['name']))).toMatchObject({ name: ' Dana ', new_password: 'new one' });
+  });
+
+  it.each([
+    ['abcdef', 3, 'abc'],
+    ['abc', 3, 'abc'],
+    ['ab🏗', 3, 'ab'],
+    ['ab🏗', 4, 'ab🏗'],
+    ['🏗🏗', 3, '🏗'],
+  ])('cutText(%j, %i) is %j, never half a character', (text, max, cut) => {
+    expect(cutText(text, max)).toBe(cut);
   });
 });

@@ -1,3 +1,5 @@
+import { isDateTimeText } from './timestamps';
+
 /** An object that is neither null nor an array. */
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -24,21 +26,17 @@ export function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
-const TIMESTAMP_START = /^\d{4}-\d{2}-\d{2}[ T]/;
-
-/** A text that begins with YYYY-MM-DD, then a space or `T`, and parses as a date-time. */
+/** A date-time text as the service writes one: a date, `T` or a space, a time and a zone (see `parseTimestamp`). */
 export function isTimestampText(value: unknown): value is string {
-  return typeof value === 'string' && TIMESTAMP_START.test(value) && parseDateText(value) !== null;
+  return isDateTimeText(value);
 }
 
-/**
- * Parses a date or date-time text; null when it does not parse. A space between date and time is read as `T`,
- * the form every engine accepts.
- */
-export function parseDateText(value: string): Date | null {
-  const text = /^\d{4}-\d{2}-\d{2} /.test(value) ? `${value.slice(0, 10)}T${value.slice(11)}` : value;
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
+/** The text cut to at most `max` UTF-16 code units, never leaving half of a surrogate pair at the end. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const cut = text.slice(0, max);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
 /** The value when it is an array, else an empty list. */
@@ -51,14 +49,30 @@ export function objectsOnly(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isPlainObject) : [];
 }
 
+// A password field keeps this autocomplete token while a show/hide toggle turns its type to text.
+const PASSWORD_AUTOCOMPLETE = /(?:^|\s)(?:current|new)-password(?:\s|$)/;
+
+/** The names of the form's password fields: those of type password, or marked for a password manager, and `password`. */
+export function passwordFieldNames(form: HTMLFormElement): ReadonlySet<string> {
+  const names = new Set(['password']);
+  for (const element of Array.from(form.elements)) {
+    if (!(element instanceof HTMLInputElement) || element.name === '') continue;
+    if (element.type === 'password' || PASSWORD_AUTOCOMPLETE.test(element.getAttribute('autocomplete') ?? '')) names.add(element.name);
+  }
+  return names;
+}
+
 /**
  * The submitted fields of a form, a later field of the same name winning. Texts are trimmed of surrounding
- * whitespace, except a password, whose spaces are part of it.
+ * whitespace, except those of password fields, whose spaces are part of the password.
  */
-export function trimFormValues(form: HTMLFormElement): Record<string, FormDataEntryValue> {
+export function trimFormValues(
+  form: HTMLFormElement,
+  passwordFields: ReadonlySet<string> = passwordFieldNames(form),
+): Record<string, FormDataEntryValue> {
   const values: Record<string, FormDataEntryValue> = {};
   for (const [name, value] of new FormData(form)) {
-    values[name] = typeof value === 'string' && name !== 'password' ? value.trim() : value;
+    values[name] = typeof value === 'string' && !passwordFields.has(name) ? value.trim() : value;
   }
   return values;
 }

@@ -164,7 +164,8 @@ describe('the document access panel', () => {
 
   it('never offers a link saved with another scheme', async () => {
     const service = await accessService();
-    renderPanel(checkDocument(externalEntry({ file_url: 'javascript:alert(1)' }), false));
+    // The record check refuses such a link already; the panel holds on its own all the same.
+    renderPanel({ ...checkDocument(externalEntry(), false), file_url: 'javascript:alert(1)' });
     expect(screen.getByText('Private file')).toBeInTheDocument();
     await service.answer({ json: externalAnswer({ file_url: 'javascript:alert(1)', url: 'javascript:alert(1)' }) });
     expect(screen.getByRole('alert')).toHaveTextContent(

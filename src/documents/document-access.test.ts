@@ -128,7 +128,8 @@ describe('checkDocumentAccess for an external link', () => {
     ['a document saved with an http link', { file_url: 'http://docs.example.com/a.pdf', url: 'http://docs.example.com/a.pdf' }, { file_url: 'http://docs.example.com/a.pdf' }],
     ['a document saved with a script link', { file_url: 'javascript:alert(1)', url: 'javascript:alert(1)' }, { file_url: 'javascript:alert(1)' }],
   ])('refuses %s', (_, answerOverrides, documentOverrides) => {
-    const document = checkDocument(externalEntry(documentOverrides), false);
+    // The record check refuses such links already; the access check holds on its own all the same.
+    const document = { ...checkDocument(externalEntry(), false), ...documentOverrides };
     expect(() => checkDocumentAccess(externalAnswer(answerOverrides), document, NOW)).toThrow(NO_SECURE_SOURCE);
   });
 });

@@ -1,6 +1,7 @@
 import { projectReference, recordId, uploadIdFromDraftKey } from '../core/ids';
 import { safeHttpsLink } from '../core/links';
-import { isCleanAnswer, parseDateText } from '../core/values';
+import { parseTimestamp } from '../core/timestamps';
+import { isCleanAnswer } from '../core/values';
 import { pathWithQuery } from './query';
 import type { DocumentAccess, DocumentRecord, ScreenRequest } from './types';
 
@@ -78,7 +79,7 @@ function checkExternalSource(answer: Record<string, unknown>, document: Document
 function checkExpiry(answer: Record<string, unknown>, now: number): string {
   const { expires_at: expiresAt } = answer;
   if (typeof expiresAt !== 'string') throw new Error(EXPIRED_ACCESS);
-  const expiry = parseDateText(expiresAt)?.getTime();
+  const expiry = parseTimestamp(expiresAt)?.getTime();
   if (expiry === undefined || expiry <= now + ACCESS_EXPIRY_MARGIN_MS || expiry > now + ACCESS_LONGEST_LIFE_MS) {
     throw new Error(EXPIRED_ACCESS);
   }
@@ -116,7 +117,7 @@ export function checkDocumentAccess(answer: unknown, document: DocumentRecord, n
 
 /** How long a held access record may still be used: it is dropped 5 s before it expires. */
 export function accessDropDelay(access: DocumentAccess, now: number): number {
-  const expiry = parseDateText(access.expires_at)?.getTime() ?? now;
+  const expiry = parseTimestamp(access.expires_at)?.getTime() ?? now;
   return Math.max(0, expiry - now - ACCESS_EXPIRY_MARGIN_MS);
 }
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { checkDocument, checkDocumentList, documentListPath } from './document-record';
-import { externalEntry } from './test-fixtures';
+import { externalEntry, UPLOAD_ID } from './test-fixtures';
 
 const INCOMPLETE = 'The service returned an incomplete document. Refresh the library.';
 const FOLDER_VERSION = 'The document folder version could not be verified. Refresh the library.';
 const UNCONFIRMED_LIBRARY = 'The document library could not be confirmed. Refresh to try again.';
 const MISMATCH = 'The document list did not match this project. Refresh the library.';
+const LONGEST_LINK = `https://docs.example.com/${'f'.repeat(4096 - 25)}`;
 
 function without(key: string, entry = externalEntry()): Record<string, unknown> {
   const copy = { ...entry };
@@ -64,7 +65,7 @@ describe('checkDocument', () => {
 
   it('accepts the largest record id, a 500-character name and a 4096-character link text', () => {
     const record = checkDocument(
-      externalEntry({ id: '9223372036854775807', name: 'n'.repeat(500), file_url: 'f'.repeat(4096) }),
+      externalEntry({ id: '9223372036854775807', name: 'n'.repeat(500), file_url: LONGEST_LINK }),
       false,
     );
     expect(record.id).toBe('9223372036854775807');
@@ -100,6 +101,31 @@ describe('checkDocument', () => {
     ['a sample uploader outside the sample workspace', externalEntry({ uploaded_by: 'demo-user' })],
   ])('refuses an entry with %s', (_, entry) => {
     expect(() => checkDocument(entry, false)).toThrow(INCOMPLETE);
+  });
+
+  it.each([
+    ['an https link', 'https://docs.example.com/level-12.pdf', false],
+    ['a private upload', `document-upload:${UPLOAD_ID}`, false],
+    ['a seeded sample file in the sample workspace', 'sample/site-plan.pdf', true],
+    ['a practice file in the sample workspace', 'sample-file:0b6f3c52-2c8e-4b1e-9d2a-6f1f7c1a9e01', true],
+  ])('accepts the file of %s', (_, fileUrl, sample) => {
+    expect(checkDocument(externalEntry({ file_url: fileUrl, ...(sample ? { uploaded_by: null } : {}) }), sample).file_url).toBe(fileUrl);
+  });
+
+  it.each([
+    ['an empty link', '', true],
+    ['a script link', 'javascript:alert(1)', true],
+    ['a data link', 'data:text/html,<p>hi</p>', true],
+    ['an http link', 'http://docs.example.com/a.pdf', true],
+    ['a link with user info', 'https://user:secret@docs.example.com/a.pdf', true],
+    ['a link with a space', 'https://docs.example.com/a b.pdf', true],
+    ['an upload marker with an id that is not a version-4 upload id', 'document-upload:3F2B8C1E-9D4A-4B7E-8F21-6C5D4E3B2A10', true],
+    ['a bare upload marker', 'document-upload:', true],
+    ['a sample file outside the sample workspace', 'sample/site-plan.pdf', false],
+    ['a practice file outside the sample workspace', 'sample-file:0b6f3c52-2c8e-4b1e-9d2a-6f1f7c1a9e01', false],
+    ['a sample marker of another shape', 'sample/../secret.pdf', true],
+  ])('refuses a record whose file is %s, instead of calling it a private file', (_, fileUrl, sample) => {
+    expect(() => checkDocument(externalEntry({ file_url: fileUrl, uploaded_by: null }), sample)).toThrow(INCOMPLETE);
   });
 
   it.each<[string, Record<string, unknown>]>([

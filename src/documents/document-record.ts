@@ -1,5 +1,7 @@
-import { projectReference, recordId } from '../core/ids';
-import { isCleanAnswer, parseDateText } from '../core/values';
+import { isUuid, projectReference, recordId, uploadIdFromDraftKey } from '../core/ids';
+import { safeHttpsLink } from '../core/links';
+import { parseTimestamp } from '../core/timestamps';
+import { isCleanAnswer } from '../core/values';
 import { pathWithQuery } from './query';
 import type { DocumentList, DocumentRecord, LibraryReference, ScreenRequest } from './types';
 
@@ -14,9 +16,25 @@ const MAX_NAME_LENGTH = 500;
 const MAX_FILE_URL_LENGTH = 4096;
 const MAX_LIST_LENGTH = 200;
 const FILING_REVISION = /^[0-9a-f]{32}$/;
+// The files of sample documents stay with the app: a seeded `sample/<name>.pdf`, or a practice file added in the run.
+const SEEDED_SAMPLE_FILE = /^sample\/[a-z0-9][a-z0-9-]*\.pdf$/;
+const PRACTICE_FILE_PREFIX = 'sample-file:';
 
 function parsesAsTime(value: unknown): value is string {
-  return typeof value === 'string' && parseDateText(value) !== null;
+  return typeof value === 'string' && parseTimestamp(value) !== null;
+}
+
+function isSampleFileMarker(value: string): boolean {
+  return (
+    SEEDED_SAMPLE_FILE.test(value) ||
+    (value.startsWith(PRACTICE_FILE_PREFIX) && isUuid(value.slice(PRACTICE_FILE_PREFIX.length)))
+  );
+}
+
+/** Where the file is: an https link, a private upload `document-upload:<upload id>`, or a sample file in the sample workspace. */
+function isFileUrl(value: unknown, sample: boolean): value is string {
+  if (typeof value !== 'string' || value.length > MAX_FILE_URL_LENGTH) return false;
+  return safeHttpsLink(value) !== null || uploadIdFromDraftKey(value) !== null || (sample && isSampleFileMarker(value));
 }
 
 function isNameText(value: unknown): value is string {
@@ -36,8 +54,7 @@ export function checkDocument(entry: unknown, sample: boolean): DocumentRecord {
     !isNameText(name) ||
     typeof docType !== 'string' ||
     docType === '' ||
-    typeof fileUrl !== 'string' ||
-    fileUrl.length > MAX_FILE_URL_LENGTH ||
+    !isFileUrl(fileUrl, sample) ||
     !parsesAsTime(createdAt) ||
     (uploadedBy !== null && uploader === null)
   ) {

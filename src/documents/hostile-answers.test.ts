@@ -2,6 +2,7 @@
 // written here from the rules themselves rather than from the checkers.
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
+import { parseTimestamp } from '../core/timestamps';
 import { checkDocumentAccess } from './document-access';
 import { checkDocument, checkDocumentList } from './document-record';
 import type { DocumentRecord } from './types';
@@ -51,6 +52,11 @@ const hostileValue = fc.oneof(
     'demo-riverside',
     'document-upload:3f2b8c1e-9d4a-4b7e-8f21-6c5d4e3b2a10',
     '2025-02-30T25:00:00Z',
+    '2025-02-29T10:00:00Z',
+    '2025-03-04 10:30:00.123456+00',
+    '0 ',
+    '1',
+    'data:text/html,<p>x</p>',
     'A'.repeat(32),
     HUGE_TEXT,
     null,
@@ -145,6 +151,20 @@ function isLibrary(value: unknown): boolean {
   );
 }
 
+// A private upload, or a plain https link to a host: no user info, nothing a parser could read two ways.
+function isFileLink(value: string): boolean {
+  if (/^document-upload:[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(value)) return true;
+  if (!value.startsWith('https://') || /[\s\\]/.test(value) || !URL.canParse(value)) return false;
+  const address = new URL(value);
+  return address.hostname !== '' && address.username === '' && address.password === '';
+}
+
+// Times are read by the one strict parser, whose forms are tested on their own; the engine's lenient reading
+// accepts texts such as "0 " and would make this oracle disagree with the checker at random.
+function isTime(value: string): boolean {
+  return parseTimestamp(value) !== null;
+}
+
 function followsDocumentRules(record: DocumentRecord): boolean {
   const keys = Object.keys(record);
   return (
@@ -156,7 +176,8 @@ function followsDocumentRules(record: DocumentRecord): boolean {
     record.name.length <= 500 &&
     record.doc_type !== '' &&
     record.file_url.length <= 4096 &&
-    !Number.isNaN(Date.parse(record.created_at.replace(' ', 'T'))) &&
+    isFileLink(record.file_url) &&
+    isTime(record.created_at) &&
     (record.uploaded_by === null || isRecordIdText(record.uploaded_by)) &&
     typeof record.uploader_name === 'string' &&
     (record.trade === null || typeof record.trade === 'string') &&
@@ -261,7 +282,7 @@ describe('hostile document answers', () => {
           ['proj-3', '3', 3].some((form) => form === mutated.project_id) &&
           mutated.name === document.name &&
           mutated.file_url === document.file_url;
-        const expiry = Date.parse(access.expires_at);
+        const expiry = parseTimestamp(access.expires_at)?.getTime() ?? Number.NaN;
         const common =
           address.protocol === 'https:' &&
           address.username === '' &&

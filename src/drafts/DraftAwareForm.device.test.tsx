@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeDraftOperation, FakeDraftStorage } from '../platform/drafts/fake';
@@ -82,9 +82,11 @@ describe('the draft-aware form on a device', () => {
     await user.type(screen.getByLabelText('Subject'), 'Beam size');
     await user.type(screen.getByLabelText('Question'), 'Which beam?');
     await user.click(screen.getByRole('button', { name: 'Save draft' }));
-    expect(screen.getByRole('button', { name: 'Saving…' })).toHaveAttribute('aria-disabled', 'true');
+    const saving = screen.getByRole('button', { name: 'Saving…' });
+    expect(saving).toBeDisabled();
     expect(screen.getByLabelText('Subject')).toBeDisabled();
-    await user.click(screen.getByRole('button', { name: 'Saving…' }));
+    // The submit key still reaches the form: the in-flight guard refuses it.
+    fireEvent.submit(saving.closest('form') as HTMLFormElement);
     expect(submit).not.toHaveBeenCalled();
 
     await settleNext('read');

@@ -1,10 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceError } from '../core/service-error';
 import { activateAccountDrafts } from './account';
 import { DraftAwareForm } from './DraftAwareForm';
-import { deferred, TestForm } from './form-test-support';
+import { deferred, TestForm, testScopeKey } from './form-test-support';
 import { draftStore } from './store';
 
 // These tests run on the app's own draft store over the in-memory preview storage.
@@ -154,8 +154,7 @@ describe('the unconfirmed-write lock', () => {
     const pending = deferred();
     const { user } = await lockForm(() => pending.promise);
     await user.click(screen.getByRole('button', { name: 'Refresh & review saved records' }));
-    const running = screen.getByRole('button', { name: 'Refreshing records…' });
-    expect(running).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: 'Refreshing records…' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Save draft' })).toBeDisabled();
     await act(async () => {
       pending.reject(new Error('offline'));
@@ -174,9 +173,9 @@ describe('the unconfirmed-write lock', () => {
     expect(screen.getByRole('button', { name: 'Refresh & review saved records' })).toBeDisabled();
   });
 
-  it('ends only when the form is opened afresh', async () => {
+  it('ends when the form opens in another account scope', async () => {
     const { submit, view } = await lockForm();
-    view.rerender(<TestForm submit={submit} blockUnconfirmed scopeKey="https://api.test:live:u1:2" />);
+    view.rerender(<TestForm submit={submit} blockUnconfirmed scopeKey={testScopeKey(2)} />);
     expect(screen.queryByText(LOCK_TEXT)).toBeNull();
     expect(await screen.findByLabelText('Subject')).toHaveValue('');
     await waitFor(() => {
@@ -198,5 +197,151 @@ describe('the unconfirmed-write lock', () => {
     expect(screen.queryByText(LOCK_TEXT)).toBeNull();
     await user.click(submitButton());
     expect(submit).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('presses that land before the outcome is drawn', () => {
+  // Inside one act() React draws nothing, so the second press meets the form exactly as the user saw it: the
+  // outcome has arrived, the lock or success line has not.
+  async function pressAgainUndrawn(settle: () => void, press: () => void) {
+    await act(async () => {
+      settle();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      press();
+    });
+  }
+
+  async function fillAndSend(submit: () => Promise<unknown>) {
+    const user = userEvent.setup();
+    render(<TestForm submit={submit} blockUnconfirmed />);
+    await user.type(await screen.findByLabelText('Subject'), 'Beam size');
+    await user.type(screen.getByLabelText('Question'), 'Which beam?');
+    await user.click(submitButton());
+    return screen.getByRole('button', { name: 'Saving…' }).closest('form') as HTMLFormElement;
+  }
+
+  it.each([
+    ['an unconfirmed failure', (pending: ReturnType<typeof deferred<void>>) => {
+      pending.reject(new ServiceError('Not confirmed.', 0, 'ACTION_UNCONFIRMED'));
+    }],
+    ['a success', (pending: ReturnType<typeof deferred<void>>) => {
+      pending.resolve();
+    }],
+  ])('sends nothing a second time after %s', async (_case, settle) => {
+    const pending = deferred();
+    const submit = vi.fn(() => pending.promise);
+    const form = await fillAndSend(submit);
+    await pressAgainUndrawn(
+      () => {
+        settle(pending);
+      },
+      () => {
+        fireEvent.submit(form);
+      },
+    );
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves no empty draft after a success', async () => {
+    const pending = deferred();
+    await fillAndSend(() => pending.promise);
+    const saveDraft = screen.getByRole('button', { name: 'Save draft' });
+    await pressAgainUndrawn(pending.resolve, () => {
+      fireEvent.click(saveDraft);
+    });
+    await screen.findByText('Saved and verified.');
+    await expect(draftStore.get('rfi', 'proj-1')).resolves.toBeNull();
+  });
+
+  it('sends once for two presses in the same turn', async () => {
+    const submit = vi.fn(() => new Promise(() => undefined));
+    render(<TestForm submit={submit} draftKey={undefined} />);
+    await userEvent.type(screen.getByLabelText('Subject'), 'Beam size');
+    await userEvent.type(screen.getByLabelText('Question'), 'Which beam?');
+    const button = submitButton();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Saving…' })).toBeDisabled();
+  });
+});
+
+describe('the kept lock', () => {
+  const unconfirmed = () => Promise.reject(new ServiceError('The saved RFI could not be confirmed.', 0, 'SAVE_UNCONFIRMED'));
+
+  async function lockAndClose(review?: () => Promise<unknown>) {
+    const user = userEvent.setup();
+    const view = render(<TestForm submit={unconfirmed} blockUnconfirmed onReviewUnconfirmed={review} />);
+    await user.type(await screen.findByLabelText('Subject'), 'Beam size');
+    await user.type(screen.getByLabelText('Question'), 'Which beam?');
+    await user.click(submitButton());
+    await screen.findByText(LOCK_TEXT);
+    return { user, view };
+  }
+
+  function reopen(review?: () => Promise<unknown>) {
+    const submit = vi.fn(() => Promise.resolve());
+    render(<TestForm submit={submit} blockUnconfirmed onReviewUnconfirmed={review} />);
+    return submit;
+  }
+
+  it('comes back with the form, its sentence and a draft saved while locked, and still refuses to send', async () => {
+    const { user, view } = await lockAndClose();
+    await user.click(screen.getByRole('button', { name: 'Save draft' }));
+    await screen.findByText('Saved for this browser session. Not submitted; closing the preview clears it.');
+    view.unmount();
+
+    const submit = reopen();
+    expect(await screen.findByLabelText('Subject')).toHaveValue('Beam size');
+    expect(screen.getByText(LOCK_TEXT)).toBeVisible();
+    expect(screen.getByText('The saved RFI could not be confirmed.')).toHaveAttribute('role', 'alert');
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Save draft' })).toBeEnabled();
+    });
+    expect(submitButton()).toBeDisabled();
+    fireEvent.submit(submitButton().closest('form') as HTMLFormElement);
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('is kept when the answer arrives after the form closed', async () => {
+    const pending = deferred();
+    const user = userEvent.setup();
+    const view = render(<TestForm submit={() => pending.promise} blockUnconfirmed />);
+    await user.type(await screen.findByLabelText('Subject'), 'Beam size');
+    await user.type(screen.getByLabelText('Question'), 'Which beam?');
+    await user.click(submitButton());
+    view.unmount();
+    pending.reject(new ServiceError('Not confirmed.', 0, 'ACTION_UNCONFIRMED'));
+    await pending.promise.catch(() => undefined);
+
+    reopen();
+    expect(await screen.findByText(LOCK_TEXT)).toBeVisible();
+  });
+
+  it('stays through a failed review and ends with a successful one, for the next opening only', async () => {
+    let reviewFails = true;
+    const review = () => (reviewFails ? Promise.reject(new Error('offline')) : Promise.resolve());
+    const { user, view } = await lockAndClose(review);
+    await user.click(screen.getByRole('button', { name: 'Refresh & review saved records' }));
+    await screen.findByText(/Could not refresh the saved records/);
+    view.unmount();
+
+    reopen(review);
+    await screen.findByText(LOCK_TEXT);
+    reviewFails = false;
+    await user.click(screen.getByRole('button', { name: 'Refresh & review saved records' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Refresh & review saved records' })).toBeEnabled();
+    });
+    expect(submitButton()).toBeDisabled();
+    cleanup();
+
+    reopen(review);
+    await waitFor(() => {
+      expect(submitButton()).toBeEnabled();
+    });
+    expect(screen.queryByText(LOCK_TEXT)).toBeNull();
   });
 });

@@ -13,9 +13,11 @@ import {
   type DraftFormValues,
 } from './form-fields';
 import { FORM_MESSAGES, savedOnDeviceNotice } from './form-messages';
+import { keepLock, keptLockKey, keptLockMessage, releaseLock } from './kept-locks';
 import { DEFAULT_PROJECT_NAME } from './record';
 import { draftStore } from './store';
 import { useDraftRestore, type RestoredDraft } from './use-draft-restore';
+import { useFocusReturn } from '../ui/focus-return';
 import '../ui/components.css';
 import './draft-aware-form.css';
 
@@ -38,7 +40,10 @@ export interface DraftAwareFormProps {
   blockUnconfirmed?: boolean;
   /** Reloads the saved records this form writes to, for review while locked. */
   onReviewUnconfirmed?: () => Promise<unknown>;
-  /** The account and context; with `draftKey` it decides when the form starts afresh. */
+  /**
+   * The account and context; with `draftKey` it decides when the form starts afresh. With `draftKey` and `label`
+   * it also names the form whose unconfirmed-write lock is kept for the app run, until a review succeeds.
+   */
   scopeKey?: string;
 }
 
@@ -53,7 +58,8 @@ function isUnconfirmed(failure: unknown): boolean {
 /**
  * The wrapper of every writing form: required-field checks, one submission at a time, the success state, the
  * lock after an unconfirmed write and, for the form kinds that keep drafts, restore, "Save draft" and removal
- * after success. A new (`scopeKey`, `draftKey`) pair starts it from scratch, lock included.
+ * after success. A new (`scopeKey`, `draftKey`) pair starts it from scratch; a lock is kept across reopening
+ * the same form in the same scope until a review of the saved records succeeds.
  */
 export function DraftAwareForm(props: DraftAwareFormProps) {
   return <DraftAwareFormBody key={JSON.stringify([props.scopeKey ?? null, props.draftKey ?? null])} {...props} />;
@@ -69,8 +75,11 @@ function DraftAwareFormBody({
   projectName,
   blockUnconfirmed = false,
   onReviewUnconfirmed,
+  scopeKey,
 }: DraftAwareFormProps) {
   const [identity] = useState(() => parseFormDraftKey(draftKey));
+  const [lockKey] = useState(() => keptLockKey(scopeKey, draftKey, label));
+  const [keptMessage] = useState(() => keptLockMessage(lockKey));
   const formRef = useRef<HTMLFormElement>(null);
   const lockRef = useRef<HTMLDivElement>(null);
   const successRef = useRef<HTMLParagraphElement>(null);
@@ -79,13 +88,17 @@ function DraftAwareFormBody({
   const isOpen = (): boolean => open.current;
   // Shared by submission, draft save and review; a ref, so a second press in the same turn is already refused.
   const inFlight = useRef(false);
+  // Set in the same turn as the outcome: a press that lands before React draws the lock or the success must not
+  // find the form still open.
+  const lockedNow = useRef(keptMessage !== undefined);
+  const submittedNow = useRef(false);
   const lastDraft = useRef<RestoredDraft | null>(null);
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState('');
+  const [error, setError] = useState(keptMessage ?? '');
   const [notice, setNotice] = useState('');
   const [submitted, setSubmitted] = useState(false);
-  const [locked, setLocked] = useState(false);
+  const [locked, setLocked] = useState(keptMessage !== undefined);
 
   const restore = useDraftRestore(formRef, identity, {
     restored: (record, restoredNotice) => {
@@ -113,6 +126,8 @@ function DraftAwareFormBody({
     if (submitted) successRef.current?.focus();
   }, [submitted]);
 
+  const holdFocus = useFocusReturn(!busy && !refreshing);
+
   function handleFieldInput(event: SyntheticEvent<HTMLFormElement>) {
     const name = fieldNameOf(event.target);
     if (name === null || !restore.touch(name)) return;
@@ -122,7 +137,7 @@ function DraftAwareFormBody({
   async function handleSubmit(event: SubmitEvent<HTMLFormElement>) {
     event.preventDefault();
     const form = event.currentTarget;
-    if (!isOpen() || inFlight.current || locked || submitted || disabled || checking) return;
+    if (!isOpen() || inFlight.current || lockedNow.current || submittedNow.current || disabled || checking) return;
     const invalid = firstInvalidField(form);
     if (invalid) {
       invalid.focus();
@@ -137,12 +152,14 @@ function DraftAwareFormBody({
     }
     const values = formValues(form);
     inFlight.current = true;
+    holdFocus();
     setBusy(true);
     setError('');
     const draft = lastDraft.current;
     const lease = draftStore.captureLease();
     try {
       await submit(values);
+      submittedNow.current = true;
       // The removal runs even if the form has closed meanwhile: a submitted draft left behind invites a duplicate.
       // The lease keeps it from touching the drafts of an account that took over since.
       const removed =
@@ -152,9 +169,16 @@ function DraftAwareFormBody({
       setSubmitted(true);
       setNotice('');
     } catch (failure) {
+      const message = messageOf(failure, FORM_MESSAGES.requestFailed);
+      const locks = blockUnconfirmed && isUnconfirmed(failure);
+      // Kept even when the form closed meanwhile: it must open locked again.
+      if (locks) {
+        lockedNow.current = true;
+        keepLock(lockKey, message);
+      }
       if (!isOpen()) return;
-      if (blockUnconfirmed && isUnconfirmed(failure)) setLocked(true);
-      setError(messageOf(failure, FORM_MESSAGES.requestFailed));
+      if (locks) setLocked(true);
+      setError(message);
     } finally {
       inFlight.current = false;
       if (isOpen()) setBusy(false);
@@ -163,11 +187,13 @@ function DraftAwareFormBody({
 
   async function handleSaveDraft() {
     const form = formRef.current;
-    if (!isOpen() || inFlight.current || !identity || !form) return;
+    // After a success the fields are disabled and would read as empty: no draft of them.
+    if (!isOpen() || inFlight.current || submittedNow.current || !identity || !form) return;
     const chosenProject = projectFieldValue(form);
     // Restored values not yet placed (their field is not shown yet) are kept too.
     const fields = { ...formTextValues(form), ...restore.unplacedValues() };
     inFlight.current = true;
+    holdFocus();
     setBusy(true);
     setError('');
     try {
@@ -185,12 +211,15 @@ function DraftAwareFormBody({
   }
 
   async function handleReview() {
-    if (!isOpen() || !locked || inFlight.current || !onReviewUnconfirmed) return;
+    if (!isOpen() || !lockedNow.current || inFlight.current || !onReviewUnconfirmed) return;
     inFlight.current = true;
+    holdFocus();
     setRefreshing(true);
     setError('');
     try {
       await onReviewUnconfirmed();
+      // This form stays locked; the next opening of it starts afresh, now that the records were reviewed.
+      releaseLock(lockKey);
     } catch {
       if (isOpen()) setError(FORM_MESSAGES.reviewFailed);
     } finally {
@@ -223,12 +252,10 @@ function DraftAwareFormBody({
       {locked && (
         <div ref={lockRef} className="draft-form-lock" role="alert" tabIndex={-1}>
           <p>{FORM_MESSAGES.lockExplanation}</p>
-          {/* Kept focusable while it runs (aria-disabled) so the focus stays on the panel's only action. */}
           <button
             type="button"
             className="form-button form-button-secondary form-button-block"
-            disabled={busy || !onReviewUnconfirmed}
-            aria-disabled={refreshing || undefined}
+            disabled={busy || refreshing || !onReviewUnconfirmed}
             onClick={() => void handleReview()}
           >
             {refreshing ? FORM_MESSAGES.reviewing : FORM_MESSAGES.review}
@@ -247,8 +274,7 @@ function DraftAwareFormBody({
           <button
             type="submit"
             className="form-button form-button-block"
-            disabled={disabled || checking || locked}
-            aria-disabled={busy || undefined}
+            disabled={busy || disabled || checking || locked}
           >
             {busy ? FORM_MESSAGES.submitting : label}
           </button>
@@ -256,8 +282,7 @@ function DraftAwareFormBody({
             <button
               type="button"
               className="form-button form-button-secondary form-button-block"
-              disabled={refreshing || checking || !identity}
-              aria-disabled={busy || undefined}
+              disabled={busy || refreshing || checking || !identity}
               onClick={() => void handleSaveDraft()}
             >
               {FORM_MESSAGES.saveDraft}

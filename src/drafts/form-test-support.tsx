@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { expect } from 'vitest';
 import { DraftAwareForm, type DraftAwareFormProps } from './DraftAwareForm';
 
 // Small forms and helpers shared by the draft-aware form's tests.
@@ -15,6 +16,14 @@ export function deferred<T = void>() {
 
 export const RFI_KEY = 'live:u1:rfi:proj-1';
 
+/**
+ * An account scope of its own for each test: a form locked after an unconfirmed write stays locked for the app
+ * run, which for these tests is the whole file.
+ */
+export function testScopeKey(epoch = 1): string {
+  return `https://api.test:live:u1:${String(epoch)}:${expect.getState().currentTestName ?? ''}`;
+}
+
 type FormProps = Partial<DraftAwareFormProps> & { children?: ReactNode };
 
 export function TestForm({ children, ...props }: FormProps) {
@@ -23,7 +32,7 @@ export function TestForm({ children, ...props }: FormProps) {
       submit={() => Promise.resolve()}
       label="Send RFI"
       success="Saved and verified."
-      scopeKey="https://api.test:live:u1:1"
+      scopeKey={testScopeKey()}
       draftKey={RFI_KEY}
       projectName="Tower"
       {...props}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildDraftKey, cutText, draftProjectName, filterDraftFields } from './record';
+import { buildDraftKey, draftProjectName, filterDraftFields } from './record';
 import { DRAFT_MESSAGES } from './messages';
 
 describe('draft key', () => {
@@ -58,9 +58,5 @@ describe('project name', () => {
     ['x'.repeat(159) + '🏗', 'x'.repeat(159)],
   ])('%j is kept as %j', (given, kept) => {
     expect(draftProjectName(given)).toBe(kept);
-  });
-
-  it('cuts by code units', () => {
-    expect(cutText('abcdef', 3)).toBe('abc');
   });
 });

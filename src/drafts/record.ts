@@ -1,3 +1,4 @@
+import { cutText } from '../core/values';
 import { DRAFT_KINDS, type DraftKind } from './kinds';
 import { DRAFT_MESSAGES } from './messages';
 
@@ -56,14 +57,6 @@ export function buildDraftKey(kind: DraftKind, projectId: string, subKey?: strin
   const base = `${kind}:${encodeURIComponent(projectId)}`;
   if (DRAFT_KINDS[kind].subKey === null || subKey === undefined || subKey === '') return base;
   return `${base}:${encodeURIComponent(subKey)}`;
-}
-
-/** Cuts to `max` code units without leaving half of a surrogate pair at the end. */
-export function cutText(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const cut = text.slice(0, max);
-  const last = cut.charCodeAt(max - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
 /** The name kept with a draft: cut to 160 code units, "Project" when absent or empty. */

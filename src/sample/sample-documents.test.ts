@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { DocumentRecord } from '../documents';
 import { sampleDocuments } from './sample-documents';
 import { openSampleWorkspaceData } from './stores';
+import type { SampleDocument } from './types';
 import { A_SAMPLE_ID, testEnvironment } from './test-fixtures';
 
 const environment = testEnvironment('2026-09-10T12:00:00.000Z');
 const library = () => openSampleWorkspaceData(environment).stores.documents;
 
-function listed(rows: readonly DocumentRecord[], path: string) {
+function listed(rows: readonly SampleDocument[], path: string) {
   return sampleDocuments(rows, path, undefined, 'GET', environment).answer;
 }
 
@@ -36,7 +37,7 @@ describe('sample document library', () => {
   });
 
   it('gives at most 200 documents and says when more match', () => {
-    const many = Array.from({ length: 201 }, (_, index) => ({ ...library()[0], id: `demo-doc-x${index}`, project_id: null }) as DocumentRecord);
+    const many = Array.from({ length: 201 }, (_, index) => ({ ...library()[0], id: `demo-doc-x${index}`, project_id: null }) as SampleDocument);
     const answer = listed(many, '/documents?project_id=personal');
     expect(namesOf(answer)).toHaveLength(200);
     expect(answer.has_more).toBe(true);
@@ -77,6 +78,7 @@ describe('adding sample documents', () => {
       uploaded_by: 'demo-user',
       uploader_name: 'Jordan Avery',
       trade: null,
+      __demo: true,
     });
     expect(answer).not.toBe(next[0]);
   });
@@ -90,6 +92,7 @@ describe('adding sample documents', () => {
     ['a file over 25 MB', { ...SAMPLE_FILE, size: 26_214_401 }, 'POST'],
     ['a size that is not whole', { ...SAMPLE_FILE, size: 10.5 }, 'POST'],
     ['an unknown type', { ...SAMPLE_FILE, doc_type: 'photo' }, 'POST'],
+    ['a name longer than the library keeps', { ...SAMPLE_FILE, name: 'n'.repeat(5_000) }, 'POST'],
   ])('refuses a sample file with %s', (_, body, method) => {
     expect(() => sampleDocuments(library(), '/documents/sample-file', body, method, environment)).toThrow(
       'Choose a file and complete the sample document details.',
@@ -114,7 +117,16 @@ describe('adding sample documents', () => {
     ['a blank name', { ...LINK, name: ' ' }, 'POST'],
     ['an unknown type', { ...LINK, doc_type: 'memo' }, 'POST'],
     ['an invalid library', { ...LINK, project_id: true }, 'POST'],
+    ['a 501-character name', { ...LINK, name: 'n'.repeat(501) }, 'POST'],
   ])('refuses a link with %s', (_, body, method) => {
     expect(() => sampleDocuments(library(), '/documents', body, method, environment)).toThrow('Complete the sample document link.');
+  });
+
+  it('keeps what the library check accepts: a 500-character name once trimmed, marked as sample data', () => {
+    const name = ` ${'n'.repeat(500)} `;
+    const { rows, answer } = sampleDocuments(library(), '/documents', { ...LINK, name }, 'POST', environment);
+    expect(answer).toMatchObject({ name: 'n'.repeat(500), __demo: true });
+    expect(rows.map((row) => row.__demo)).toEqual(rows.map(() => true));
+    expect(namesOf(listed(rows, '/documents?project_id=demo-cedar'))).toContain('n'.repeat(500));
   });
 });

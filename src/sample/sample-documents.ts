@@ -2,11 +2,10 @@ import { projectReference, recordId } from '../core/ids';
 import { safeHttpsLink } from '../core/links';
 import { isPlainObject } from '../core/values';
 import type { ServiceAnswer } from '../core/request';
-import type { DocumentRecord } from '../documents';
 import type { SampleServiceResult } from './sample-notifications';
 import { copyOf, isNonBlankText, splitPath, verbOf } from './records';
 import { SAMPLE_OWNER } from './sample-owner';
-import type { SampleEnvironment } from './types';
+import type { SampleDocument, SampleEnvironment } from './types';
 import { newSampleId } from './world';
 
 const LIST_LIMIT = 200;
@@ -36,12 +35,16 @@ function hasFileDetails(body: Readonly<Record<string, unknown>>): boolean {
   );
 }
 
+/**
+ * The new sample document, or null when it would not pass the library's own record check: a row the check
+ * refuses would make every later page of that library fail for the rest of the run.
+ */
 function newDocument(
   environment: SampleEnvironment,
   uploaderName: string,
   fields: { library: string | null; name: string; docType: string; fileUrl: string },
-): DocumentRecord {
-  return {
+): SampleDocument | null {
+  const candidate = {
     id: newSampleId(environment),
     project_id: fields.library,
     name: fields.name.trim(),
@@ -52,9 +55,15 @@ function newDocument(
     uploader_name: uploaderName,
     trade: null,
   };
+  try {
+    return { ...environment.checkDocument(candidate, true), __demo: true };
+  } catch {
+    // The check's sentence speaks of a service answer; the form is told what to complete instead.
+    return null;
+  }
 }
 
-function listLibrary(rows: readonly DocumentRecord[], query: URLSearchParams): ServiceAnswer {
+function listLibrary(rows: readonly SampleDocument[], query: URLSearchParams): ServiceAnswer {
   const asked = query.get('project_id');
   const library = asked === null ? null : libraryOf(asked);
   const askedId = query.get('document_id');
@@ -92,15 +101,15 @@ function fileUrlOf(route: string, body: Readonly<Record<string, unknown>>, envir
 
 /** Adds a sample file or a link first in the rows. */
 function addDocument(
-  rows: readonly DocumentRecord[],
+  rows: readonly SampleDocument[],
   request: { readonly route: string; readonly body: unknown; readonly verb: string },
   environment: SampleEnvironment,
   uploaderName: string,
-): SampleServiceResult<DocumentRecord> {
+): SampleServiceResult<SampleDocument> {
   const fields = newDocumentFields(request.body, request.verb, environment);
   const fileUrl = fields === null ? null : fileUrlOf(request.route, fields.body, environment);
-  if (fields === null || fileUrl === null) throw new Error(request.route === SAMPLE_FILE_ROUTE ? INCOMPLETE_FILE : INCOMPLETE_LINK);
-  const document = newDocument(environment, uploaderName, { ...fields, fileUrl });
+  const document = fields === null || fileUrl === null ? null : newDocument(environment, uploaderName, { ...fields, fileUrl });
+  if (document === null) throw new Error(request.route === SAMPLE_FILE_ROUTE ? INCOMPLETE_FILE : INCOMPLETE_LINK);
   return { rows: [document, ...rows], answer: { ...copyOf(document) } };
 }
 
@@ -109,13 +118,13 @@ function addDocument(
  * because no sample document has a file anywhere. Returns the rows to keep and the answer.
  */
 export function sampleDocuments(
-  rows: readonly DocumentRecord[],
+  rows: readonly SampleDocument[],
   path: string,
   body: unknown,
   method: string | undefined,
   environment: SampleEnvironment,
   uploaderName: string = SAMPLE_OWNER.full_name,
-): SampleServiceResult<DocumentRecord> {
+): SampleServiceResult<SampleDocument> {
   const { route, query } = splitPath(path);
   const verb = verbOf(method, body);
   if (route === '/documents/sign') throw new Error(NO_REMOTE_FILE);

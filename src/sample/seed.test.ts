@@ -148,7 +148,7 @@ describe('opening the sample workspace', () => {
       { id: 'demo-invitation-2', organization_id: 'demo-team-build', organization_name: 'Team Build Partners', role: 'admin', status: 'invited' },
     ]);
     expect(stores.documents).toHaveLength(6);
-    expect(stores.documents.some((document) => '__demo' in document)).toBe(false);
+    expect(stores.documents.map((document) => document.__demo)).toEqual(Array(6).fill(true));
     expect(stores.notifications.map((row) => row.id)).toEqual(['ntf-9005', 'ntf-9004', 'ntf-9003', 'ntf-9002', 'ntf-9001']);
     expect(stores.punchItems.map((item) => item.id)).toEqual([101, 102]);
     expect(stores.punchProjectNumbers).toEqual({ 'demo-riverside': 9001, 'demo-cedar': 9002 });

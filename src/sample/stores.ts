@@ -1,7 +1,7 @@
-import type { DocumentRecord } from '../documents';
 import { copyOf, type SampleData, type SampleRecord } from './records';
 import { buildSampleSeed, CEDAR, RIVERSIDE, type SampleSeed } from './seed';
 import type {
+  SampleDocument,
   SampleDocumentRules,
   SampleEnvironment,
   SampleInvitation,
@@ -15,7 +15,7 @@ export interface SampleStores {
   readonly tasks: readonly ScheduledSampleTask[];
   readonly invitations: readonly SampleInvitation[];
   readonly notifications: readonly SampleNotification[];
-  readonly documents: readonly DocumentRecord[];
+  readonly documents: readonly SampleDocument[];
   readonly punchItems: readonly SamplePunchItem[];
   /** The number each sample project goes by in the punch list, by project id. */
   readonly punchProjectNumbers: Readonly<Record<string, number>>;
@@ -36,7 +36,7 @@ export function createSampleStores(seed: SampleSeed, openedAt: string, rules: Sa
       invitation('demo-invitation-2', 'demo-team-build', 'Team Build Partners', 'admin'),
     ],
     notifications: copyOf(seed.notifications),
-    documents: seed.documents.map((document) => rules.checkDocument(document, true)),
+    documents: seed.documents.map((document) => ({ ...rules.checkDocument(document, true), __demo: true })),
     punchItems: copyOf(seed.punchItems),
     punchProjectNumbers: { [RIVERSIDE]: 9001, [CEDAR]: 9002 },
     sentMessages: [],

@@ -35,6 +35,9 @@ export interface SampleInvitation extends SampleRecord {
   readonly status: string;
 }
 
+/** A document of the sample library: the checked record, still marked as sample data. */
+export type SampleDocument = DocumentRecord & { readonly __demo: true };
+
 /**
  * What the sample workspace takes from the document library: its record check (with sample ids allowed)
  * and its list of document types. The app root hands in the library's own functions, loaded beside the

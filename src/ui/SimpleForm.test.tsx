@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SimpleForm, type FormValues } from './SimpleForm';
@@ -25,6 +25,7 @@ function renderForm(submit: (values: FormValues) => Promise<void> | void, extra:
     notes: screen.getByLabelText('Notes'),
     password: screen.getByLabelText('Password *'),
     button: () => screen.getByRole('button'),
+    form: () => screen.getByRole('button').closest('form') as HTMLFormElement,
   };
 }
 
@@ -56,20 +57,60 @@ describe('SimpleForm', () => {
     const user = userEvent.setup();
     const pending = deferred();
     const submit = vi.fn(() => pending.promise);
-    const { title, password, button } = renderForm(submit, { success: 'Saved and checked.' });
+    const { title, password, button, form } = renderForm(submit, { success: 'Saved and checked.' });
     await user.type(title, 'Pour');
     await user.type(password, 'pw');
     await user.click(button());
     expect(button()).toHaveTextContent('Please wait…');
+    expect(button()).toBeDisabled();
     expect(title).toBeDisabled();
-    await user.click(button());
     await user.keyboard('{Enter}');
+    fireEvent.submit(form());
     expect(submit).toHaveBeenCalledTimes(1);
 
     pending.resolve();
     expect(await screen.findByRole('status')).toHaveTextContent('Saved and checked.');
     expect(title).toBeEnabled();
     expect(button()).toHaveTextContent('Save notes');
+  });
+
+  it('sends once for two presses in the same turn', async () => {
+    const user = userEvent.setup();
+    const submit = vi.fn(() => new Promise<void>(() => undefined));
+    const { title, password, button } = renderForm(submit);
+    await user.type(title, 'Pour');
+    await user.type(password, 'pw');
+    act(() => {
+      button().click();
+      button().click();
+    });
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a success', (pending: ReturnType<typeof deferred>) => {
+      pending.resolve();
+    }],
+    ['a failure', (pending: ReturnType<typeof deferred>) => {
+      pending.reject(new Error('Try later.'));
+    }],
+  ])('ignores a press that lands after %s but before it is drawn, and takes one after', async (_case, settle) => {
+    const user = userEvent.setup();
+    const pending = deferred();
+    const submit = vi.fn().mockReturnValueOnce(pending.promise).mockResolvedValue(undefined);
+    const { title, password, button, form } = renderForm(submit);
+    await user.type(title, 'Pour');
+    await user.type(password, 'pw');
+    await user.click(button());
+    // Inside one act() nothing is drawn: the press meets the form as the user last saw it.
+    await act(async () => {
+      settle(pending);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      fireEvent.submit(form());
+    });
+    expect(submit).toHaveBeenCalledTimes(1);
+    await user.click(button());
+    expect(submit).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,5 +1,6 @@
-import { useRef, useState, type SubmitEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type SubmitEvent, type ReactNode } from 'react';
 import { trimFormValues } from '../core/values';
+import { useFocusReturn } from './focus-return';
 import { firstBlankRequiredField } from './required-fields';
 
 /** A form's submitted fields by name, texts trimmed except the password. */
@@ -25,11 +26,19 @@ function failureMessage(error: unknown): string {
 
 /** A form that submits once at a time, refuses blank required fields, and keeps its input on failure. */
 export function SimpleForm({ children, submit, label, success, disabled = false, name }: SimpleFormProps) {
-  // The ref answers a second press in the same turn, before the busy state has been drawn.
+  // The ref answers a second press in the same turn, before the busy state has been drawn. It is released only
+  // once the outcome has been drawn too: a press in between would send again after a success that is about to
+  // move on, or before the user could see a failure.
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
+  const [settled, setSettled] = useState(0);
   const [error, setError] = useState('');
   const [succeeded, setSucceeded] = useState(false);
+  const holdFocus = useFocusReturn(!busy);
+
+  useLayoutEffect(() => {
+    running.current = false;
+  }, [settled]);
 
   async function handleSubmit(event: SubmitEvent<HTMLFormElement>) {
     event.preventDefault();
@@ -45,6 +54,7 @@ export function SimpleForm({ children, submit, label, success, disabled = false,
     // Read before the fields are disabled: disabled fields are left out of a form's values.
     const values = trimFormValues(form);
     running.current = true;
+    holdFocus();
     setBusy(true);
     setError('');
     setSucceeded(false);
@@ -54,8 +64,8 @@ export function SimpleForm({ children, submit, label, success, disabled = false,
     } catch (failure) {
       setError(failureMessage(failure));
     } finally {
-      running.current = false;
       setBusy(false);
+      setSettled((count) => count + 1);
     }
   }
 
@@ -70,8 +80,7 @@ export function SimpleForm({ children, submit, label, success, disabled = false,
       <p className="form-success" role="status">
         {succeeded && success ? success : ''}
       </p>
-      {/* Kept focusable while busy (aria-disabled) so the focus does not fall back to the page. */}
-      <button className="form-button form-button-block" type="submit" disabled={disabled} aria-disabled={busy || undefined}>
+      <button className="form-button form-button-block" type="submit" disabled={busy || disabled}>
         {busy ? 'Please wait…' : label}
       </button>
     </form>

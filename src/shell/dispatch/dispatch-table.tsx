@@ -43,9 +43,11 @@ const DISPATCH: readonly DispatchRow[] = [
   row(['bids'], BidsHub, ({ data, project, go }) => ({ data, project, go })),
   row(['projects'], ProjectsScreen, ({ data, go }) => ({ projects: data.projects, go })),
   row(['join-project'], JoinProjectFrame, ({ go }) => ({ go })),
-  row(['create-project'], CreateProjectScreen, ({ request, go, projectCreated }) => ({
+  row(['create-project'], CreateProjectScreen, ({ request, go, refresh, projectCreated, scopeKey }) => ({
     request,
     go,
+    refresh,
+    scopeKey,
     onCreated: projectCreated,
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),

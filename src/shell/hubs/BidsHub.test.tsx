@@ -10,7 +10,7 @@ const data: HubData = {
   bids: [
     northline,
     { id: 'bid-2', project_id: 12, gc_name: 'Peak GC', status: 'under_review', amount: '980000' },
-    { id: 'bid-3', project_id: 12 },
+    { id: 'bid-3', project_id: 12, timeline_days: 0 },
     { id: 'bid-4', project_id: 'proj-14', bidder_name: 'Elsewhere Co' },
   ],
 };

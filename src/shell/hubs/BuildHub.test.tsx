@@ -9,7 +9,7 @@ const pour = { id: 't1', project_id: 'proj-12', task_name: 'Pour level 4', trade
 const data: HubData = {
   tasks: [
     pour,
-    { id: 't2', project_id: 12, title: 'Set curtain wall', status: 'in_progress' },
+    { id: 't2', project_id: 12, title: 'Set curtain wall', trade: 0, status: 'in_progress' },
     { id: 't3', project_id: 'proj-14', task_name: 'Frame cedar house', status: 'pending' },
   ],
 };

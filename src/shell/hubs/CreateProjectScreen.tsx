@@ -1,4 +1,5 @@
-import { ChoiceField, Notice, PageHeading, SimpleForm, TextField, type FormValues } from '../../ui';
+import { DraftAwareForm } from '../../drafts';
+import { ChoiceField, Notice, PageHeading, TextField, type FormValues } from '../../ui';
 import { createProject } from './create-project';
 import type { Go, HubRecord, ScreenRequest } from './types';
 
@@ -7,6 +8,10 @@ export interface CreateProjectScreenProps {
   /** Told about a confirmed new project before the screen opens it: the app root caches it and lists it first. */
   onCreated: (project: HubRecord) => void;
   go: Go;
+  /** Reloads the loaded collections. */
+  refresh: () => void;
+  /** The account scope: a creation left unconfirmed keeps this form locked within it. */
+  scopeKey: string;
 }
 
 const PROJECT_TYPES = [
@@ -16,16 +21,35 @@ const PROJECT_TYPES = [
   { value: 'infrastructure', label: 'Infrastructure' },
 ] as const;
 
-export function CreateProjectScreen({ request, onCreated, go }: CreateProjectScreenProps) {
+/**
+ * Project creation. A creation whose outcome is unknown locks the form, since a second press could create a
+ * second project; the review reads the project list afresh and opens it for the user to look for the project.
+ */
+export function CreateProjectScreen({ request, onCreated, go, refresh, scopeKey }: CreateProjectScreenProps) {
   async function submit(values: FormValues) {
     const project = await createProject(request, values);
     onCreated(project);
     go('project', project);
   }
+
+  async function review() {
+    await request('/projects');
+    refresh();
+    go('projects');
+  }
+
   return (
     <div className="hub">
       <PageHeading eyebrow="START SOMETHING GREAT" title="Your next project." />
-      <SimpleForm submit={submit} label="Create project">
+      <DraftAwareForm
+        submit={submit}
+        label="Create project"
+        // A confirmed creation opens the new project at once: nothing to say in the form.
+        success=""
+        scopeKey={scopeKey}
+        blockUnconfirmed
+        onReviewUnconfirmed={review}
+      >
         <TextField label="Project name" name="name" required placeholder="Harbor Street Clinic" />
         <TextField label="Street address" name="address" required />
         <TextField label="City" name="city" required />
@@ -35,7 +59,7 @@ export function CreateProjectScreen({ request, onCreated, go }: CreateProjectScr
         <TextField label="Estimated budget (USD)" name="estimated_value" type="number" min={0} />
         <TextField label="Project brief" name="description" type="textarea" maxLength={5000} />
         <Notice>New projects begin with private bidding visibility.</Notice>
-      </SimpleForm>
+      </DraftAwareForm>
     </div>
   );
 }

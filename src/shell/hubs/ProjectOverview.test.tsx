@@ -5,9 +5,12 @@ import { ProjectOverview } from './ProjectOverview';
 import { cedar, recordingGo, riverside } from './test-fixtures';
 import type { HubData } from './types';
 
+const LOADED_AT = '2025-03-04T10:00:00.000Z';
 const data: HubData = {
   bids: [{ project_id: 'proj-14' }, { project_id: 14 }, { project_id: 'proj-12' }],
   tasks: [{ project_id: 'proj-14' }, { project_id: 'proj-12' }, { project_id: 'proj-12' }],
+  // What the loader notes for every collection key it has loaded.
+  __refreshed: { 'bids:': LOADED_AT, 'tasks:12': LOADED_AT, 'tasks:14': LOADED_AT },
 };
 
 function figureValue(label: string): string | null {
@@ -39,6 +42,35 @@ describe('the project overview', () => {
     expect(figureValue('BIDS')).toBe('02');
     expect(figureValue('TASKS')).toBe('01');
     expect(screen.getByText('Six homes.')).toBeInTheDocument();
+  });
+
+  it('shows the budget a project was just created with', () => {
+    const created = { id: 31, name: 'Harbor Clinic', estimated_value: 250000 };
+    render(<ProjectOverview data={data} selected={created} project={undefined} go={recordingGo()} />);
+    expect(figureValue('BUDGET')).toBe('$250,000');
+  });
+
+  it('shows "—" for bids and tasks whose collection has not loaded, and counts them once it has', () => {
+    const loading: HubData = { bids: [], tasks: [{ project_id: 'proj-14' }] };
+    const { unmount } = render(<ProjectOverview data={loading} selected={undefined} project={cedar} go={recordingGo()} />);
+    expect(figureValue('BIDS')).toBe('—');
+    expect(figureValue('TASKS')).toBe('—');
+    unmount();
+    const loaded: HubData = { ...loading, __refreshed: { 'bids:': LOADED_AT, 'tasks:14': LOADED_AT } };
+    render(<ProjectOverview data={loaded} selected={undefined} project={cedar} go={recordingGo()} />);
+    expect(figureValue('BIDS')).toBe('00');
+    expect(figureValue('TASKS')).toBe('01');
+  });
+
+  it('counts what the sample workspace holds, which is never loaded', () => {
+    render(<ProjectOverview data={{ ...data, __refreshed: undefined, __demo: true }} selected={undefined} project={cedar} go={recordingGo()} />);
+    expect(figureValue('BIDS')).toBe('02');
+    expect(figureValue('TASKS')).toBe('01');
+  });
+
+  it('holds recorded progress at 100 percent', () => {
+    render(<ProjectOverview data={data} selected={{ ...riverside, progress: 130 }} project={undefined} go={recordingGo()} />);
+    expect(within(screen.getByRole('region', { name: 'PROJECT CONTROL' })).getByText('100%')).toBeInTheDocument();
   });
 
   it.each([

@@ -1,7 +1,9 @@
 import { EmptyState, PageHeading } from '../../ui';
 import { formatDollars } from '../../core/formats';
 import { Figures, GoButton, HubSection, QuickCommands } from './HubParts';
-import { chosenProjectRecords, finiteNumber, firstText, spaced, twoDigits } from './hub-rules';
+import { stripProjectPrefix } from '../../core/ids';
+import { collectionKey } from '../loading/collection-table';
+import { chosenProjectRecords, finiteNumber, firstText, hasLoaded, progressPercent, spaced, twoDigits } from './hub-rules';
 import type { Go, HubData, HubRecord } from './types';
 
 export interface ProjectOverviewProps {
@@ -29,7 +31,7 @@ const QUICK = [
 ] as const;
 
 function ControlPanel({ project }: { project: HubRecord }) {
-  const progress = finiteNumber(project.progress);
+  const progress = progressPercent(project.progress);
   return (
     <section className="hub-panel hub-panel-strong" aria-label="PROJECT CONTROL">
       <p className="eyebrow">PROJECT CONTROL</p>
@@ -48,6 +50,24 @@ function ControlPanel({ project }: { project: HubRecord }) {
   );
 }
 
+// A project just created carries the budget it was created with as `estimated_value` until the service lists it.
+function budgetText(project: HubRecord): string {
+  const budget = formatDollars(project.budget);
+  return budget === '—' ? formatDollars(project.estimated_value) : budget;
+}
+
+// A figure of a collection that has not loaded yet reads "—", never a count of nothing.
+function bidsText(data: HubData, project: HubRecord): string {
+  const reported = finiteNumber(project.bid_count);
+  if (reported !== null) return twoDigits(reported);
+  return hasLoaded(data, collectionKey('bids', '')) ? twoDigits(chosenProjectRecords(data.bids, project).length) : '—';
+}
+
+function tasksText(data: HubData, project: HubRecord): string {
+  const key = collectionKey('tasks', stripProjectPrefix(project.id));
+  return hasLoaded(data, key) ? twoDigits(chosenProjectRecords(data.tasks, project).length) : '—';
+}
+
 export function ProjectOverview({ data, selected, project, go }: ProjectOverviewProps) {
   const shown = selected ?? project;
   if (!shown) {
@@ -59,7 +79,6 @@ export function ProjectOverview({ data, selected, project, go }: ProjectOverview
       </div>
     );
   }
-  const bidCount = finiteNumber(shown.bid_count) ?? chosenProjectRecords(data.bids, shown).length;
   return (
     <div className="hub">
       <PageHeading
@@ -70,9 +89,9 @@ export function ProjectOverview({ data, selected, project, go }: ProjectOverview
       <ControlPanel project={shown} />
       <Figures
         figures={[
-          { label: 'BUDGET', value: formatDollars(shown.budget) },
-          { label: 'BIDS', value: twoDigits(bidCount) },
-          { label: 'TASKS', value: twoDigits(chosenProjectRecords(data.tasks, shown).length) },
+          { label: 'BUDGET', value: budgetText(shown) },
+          { label: 'BIDS', value: bidsText(data, shown) },
+          { label: 'TASKS', value: tasksText(data, shown) },
         ]}
       />
       <p className="hub-text">

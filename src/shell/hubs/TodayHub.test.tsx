@@ -15,7 +15,7 @@ const data: HubData = {
   ],
   logs: [
     { id: 1, project_id: 'proj-12', title: 'Level 3 slab poured', created_at: '2025-01-05', author_name: 'Ana Ruiz' },
-    { id: 2, project_id: 'proj-12', body: 'Crane inspection passed', created_at: '2025-01-04T09:30:00' },
+    { id: 2, project_id: 'proj-12', body: 'Crane inspection passed', created_at: '2025-01-04T09:30:00Z' },
     { id: 3, project_id: 'proj-14', name: 'Other project log' },
     { id: 4, project_id: 'proj-12', subject: 'Third' },
     { id: 5, project_id: 'proj-12', subject: 'Fourth, not shown' },

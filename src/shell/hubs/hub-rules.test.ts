@@ -4,7 +4,9 @@ import {
   chosenProjectRecords,
   confidenceText,
   dayLabel,
+  firstText,
   greeting,
+  progressPercent,
   twoDigits,
   unreadText,
 } from './hub-rules';
@@ -30,6 +32,32 @@ describe('counts', () => {
     ['4', '—'],
   ])('the unread count %j shows as %s', (count, shown) => {
     expect(unreadText(count)).toBe(shown);
+  });
+});
+
+describe('reading wire values as text', () => {
+  it.each([
+    [['Concrete'], 'Concrete'],
+    [[0], 'Field work'],
+    [[-0], 'Field work'],
+    [[false], 'Field work'],
+    [[''], 'Field work'],
+    [[null, 0, 'Steel'], 'Steel'],
+    [[12], '12'],
+    [[Number.NaN], 'Field work'],
+  ])('the first of %j that reads as text gives %s', (values, shown) => {
+    expect(firstText(values, 'Field work')).toBe(shown);
+  });
+
+  it.each([
+    [68, 68],
+    [130, 100],
+    [-5, 0],
+    ['42.5', 42.5],
+    [null, null],
+    ['', null],
+  ])('progress %j is held at %j', (value, held) => {
+    expect(progressPercent(value)).toBe(held);
   });
 });
 

@@ -1,16 +1,19 @@
 import { sameProject } from '../../core/ids';
-import { objectsOnly } from '../../core/values';
-import type { HubRecord } from './types';
+import { isPlainObject, objectsOnly } from '../../core/values';
+import type { HubData, HubRecord } from './types';
 
 /** A count with at least two digits: 7 gives 07, 12 gives 12. */
 export function twoDigits(count: number): string {
   return String(count).padStart(2, '0');
 }
 
-/** A non-empty text as it is, a finite number as text; anything else gives the empty text. */
+/**
+ * A text as it is, a finite number other than 0 as text; anything else gives the empty text. On the wire 0 is
+ * empty, so a trade of 0 reads as no trade.
+ */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return String(value);
   return '';
 }
 
@@ -70,6 +73,21 @@ export function confidenceText(value: unknown): string {
 export function areaText(value: unknown): string {
   const number = finiteNumber(value);
   return number === null ? '—' : number.toLocaleString();
+}
+
+/** A progress figure held between 0 and 100 percent, or null when the value is not a number. */
+export function progressPercent(value: unknown): number | null {
+  const number = finiteNumber(value);
+  return number === null ? null : Math.min(100, Math.max(0, number));
+}
+
+/**
+ * Whether a collection's records are there to be counted: in the sample workspace they all are; live, the loader
+ * notes the time each collection key was loaded.
+ */
+export function hasLoaded(data: HubData, key: string): boolean {
+  if (data.__demo === true) return true;
+  return isPlainObject(data.__refreshed) && key in data.__refreshed;
 }
 
 /** The loaded unread count with two digits, or "—" when it is not a whole number. */

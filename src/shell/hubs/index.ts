@@ -13,7 +13,7 @@ export { BuildHub } from './BuildHub';
 export { BidsHub, type BidsHubProps } from './BidsHub';
 /** `projects`: the loaded projects, go. */
 export { ProjectsScreen, type ProjectsScreenProps } from './ProjectsScreen';
-/** `create-project`: request, go, and `onCreated(project)`, called before the screen opens the new project. */
+/** `create-project`: request, go, refresh, scope key, and `onCreated(project)`, called before the screen opens the new project. */
 export { CreateProjectScreen, type CreateProjectScreenProps } from './CreateProjectScreen';
 /** `project`: data, opened item, chosen project, go. */
 export { ProjectOverview, type ProjectOverviewProps } from './ProjectOverview';

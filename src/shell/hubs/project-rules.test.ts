@@ -44,11 +44,12 @@ describe('project filters', () => {
 });
 
 describe('project card', () => {
-  it('shows progress, clamped for the line, when the project reports it', () => {
+  it('shows progress, held between 0 and 100 for the line and its text, when the project reports it', () => {
     const facts = projectCardFacts({ ...active, progress: 68, type: 'Commercial', bid_count: 3 });
     expect(facts).toMatchObject({ progress: 68, footer: '68% complete', kind: 'Commercial', badge: 'active' });
-    expect(projectCardFacts({ progress: 140 })).toMatchObject({ progress: 100, footer: '140% complete' });
-    expect(projectCardFacts({ progress: -5 })).toMatchObject({ progress: 0, footer: '-5% complete' });
+    expect(projectCardFacts({ progress: 130 })).toMatchObject({ progress: 100, footer: '100% complete' });
+    expect(projectCardFacts({ progress: -5 })).toMatchObject({ progress: 0, footer: '0% complete' });
+    expect(projectCardFacts({ progress: 0 })).toMatchObject({ progress: 0, footer: '0% complete' });
   });
 
   it('shows the recorded bids when there is no progress', () => {

@@ -1,6 +1,6 @@
 import { objectsOnly } from '../../core/values';
 import { stripProjectPrefix } from '../../core/ids';
-import { finiteNumber, firstText, spaced, textOf } from './hub-rules';
+import { finiteNumber, firstText, progressPercent, spaced, textOf } from './hub-rules';
 import type { HubRecord } from './types';
 
 export const PROJECT_FILTERS = ['all', 'active', 'bidding', 'archived'] as const;
@@ -60,7 +60,7 @@ function pictureAddress(value: unknown): string | null {
 }
 
 export function projectCardFacts(project: HubRecord): ProjectCardFacts {
-  const progress = finiteNumber(project.progress);
+  const progress = progressPercent(project.progress);
   const bids = finiteNumber(project.bid_count) ?? 0;
   return {
     image: pictureAddress(project.image),
@@ -68,7 +68,7 @@ export function projectCardFacts(project: HubRecord): ProjectCardFacts {
     kind: firstText([project.type, project.project_type], 'CONSTRUCTION'),
     name: firstText([project.name], ''),
     place: firstText([project.location, project.address], 'Location not set'),
-    progress: progress === null ? null : Math.min(100, Math.max(0, progress)),
+    progress,
     footer: progress === null ? `${bids} bids recorded` : `${progress}% complete`,
   };
 }

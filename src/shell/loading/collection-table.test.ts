@@ -9,6 +9,11 @@ describe('what a pass wants', () => {
     expect(wantedCollections('schedule', '12', new Set())).toEqual(['projects', 'profile', 'tasks', 'personalTasks']);
   });
 
+  it('loads the bids and tasks the project overview counts', () => {
+    expect(wantedCollections('project', '12', new Set())).toEqual(['projects', 'profile', 'bids', 'tasks']);
+    expect(wantedCollections('project', '12', new Set(['bids:', 'tasks:12']))).toEqual(['projects', 'profile']);
+  });
+
   it('asks for nothing the loaded set already holds', () => {
     const loaded = new Set(['projects:', 'profile:', 'tasks:12', 'personalTasks:']);
     expect(wantedCollections('task', '12', loaded)).toEqual([]);

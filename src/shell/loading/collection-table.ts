@@ -16,6 +16,7 @@ const SCREEN_COLLECTIONS: Readonly<Partial<Record<ScreenId, readonly CollectionN
   plans: ['blueprints'],
   build: ['tasks', 'logs', 'photos'],
   bids: ['bids'],
+  project: ['bids', 'tasks'],
   wallet: ['wallet', 'bridge', 'payments'],
   vault: ['wallet', 'payments'],
   profile: ['profile', 'organizations'],

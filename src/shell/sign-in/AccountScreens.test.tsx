@@ -116,6 +116,35 @@ describe('Verify Email and Reset Password', () => {
     expect(sent[0]?.body).toEqual({ email: 'ana@site.example', password: 'secret-1 ' });
   });
 
+  const RESET_SENT = 'If this email belongs to an account, you will receive a reset link. Check your inbox and spam folder.';
+
+  it.each([
+    { case: 'an unknown address refused with 404', reply: { status: 404, body: { detail: 'No account uses that email address.' } }, told: 'No account uses that email address.' },
+    { case: 'a refusal naming the account', reply: { status: 400, body: { error: 'This account was closed.', code: 'ACCOUNT_CLOSED' } }, told: 'This account was closed.' },
+    { case: 'a throttled request', reply: { status: 429, body: { detail: 'Too many reset requests for ana@site.example.' } }, told: 'Too many reset requests for ana@site.example.' },
+    { case: 'a service failure', reply: { status: 500, body: { detail: 'Mailer down for ana@site.example.' } }, told: 'Mailer down for ana@site.example.' },
+    { case: 'an unreadable answer', reply: { status: 502, body: 'Bad gateway' }, told: 'The service returned an unreadable response. Refresh before trying this action again.' },
+  ])('answers $case with the fixed sentence only', async ({ reply, told }) => {
+    const user = userEvent.setup();
+    standInService({ '/api/auth/forgot-password': reply });
+    renderScreens({ start: 'reset-password', email: 'ana@site.example' });
+    await user.click(screen.getByRole('button', { name: 'Send reset link' }));
+    expect(await screen.findByText(RESET_SENT)).toBeInTheDocument();
+    expect(screen.queryByText(told)).not.toBeInTheDocument();
+    expect(errorLine()).toBeEmptyDOMElement();
+  });
+
+  it('tells only that the request got no answer when the connection fails', async () => {
+    const user = userEvent.setup();
+    standInService({ '/api/auth/forgot-password': 'network-failure' });
+    renderScreens({ start: 'reset-password', email: 'ana@site.example' });
+    await user.click(screen.getByRole('button', { name: 'Send reset link' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The server could not confirm this action. Refresh the records before trying again to avoid a duplicate.',
+    );
+    expect(screen.queryByText(RESET_SENT)).not.toBeInTheDocument();
+  });
+
   it('asks for a reset link and answers with the same sentence whatever the service says', async () => {
     const user = userEvent.setup();
     const { sent } = standInService({ '/api/auth/forgot-password': { status: 200, body: { message: 'No account uses this address.' } } });
@@ -151,6 +180,28 @@ describe('moving between the sign-in screens', () => {
     await user.click(screen.getByRole('link', { name: 'Back to welcome' }));
     expect(visited).toEqual(['signin', 'signup', 'welcome']);
     expect(screen.getByRole('main', { name: 'Welcome' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['"Back to welcome"', () => screen.getByRole('link', { name: 'Back to welcome' })],
+    ['"Return to sign in"', () => screen.getByRole('link', { name: 'Return to sign in' })],
+  ])('ends a notice when its screen is left by %s; it never reappears on another screen', async (_case, leave) => {
+    const user = userEvent.setup();
+    standInService({ '/api/auth/resend-verification': { status: 200, body: {} } });
+    renderScreens({ start: 'verify-email', email: 'ana@site.example' });
+    await user.type(passwordField(), 'secret-1');
+    await user.click(screen.getByRole('button', { name: 'Resend verification' }));
+    expect(await screen.findByText('Verification email accepted. Check your inbox.')).toBeInTheDocument();
+
+    await user.click(leave());
+    if (screen.queryByRole('main', { name: 'Welcome' })) {
+      await user.click(screen.getByRole('button', { name: 'Sign in to your workspace' }));
+    }
+    expect(screen.getByRole('heading', { name: 'Welcome back.' })).toBeInTheDocument();
+    expect(screen.queryByText('Verification email accepted. Check your inbox.')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('link', { name: 'Back to welcome' }));
+    await user.click(screen.getByRole('button', { name: 'Create an account' }));
+    expect(screen.queryByText('Verification email accepted. Check your inbox.')).not.toBeInTheDocument();
   });
 
   it('toggles the password between hidden and plain text and still sends spaces as typed', async () => {

@@ -5,7 +5,7 @@ import { CreateAccountForm } from './CreateAccountForm';
 import { SignInFrame } from './SignInFrame';
 import { Welcome } from './Welcome';
 import { SIGN_IN_TITLES, type SignInScreenId } from './screens';
-import { signInActions } from './sign-in-actions';
+import { signInActions, type NoticeScreen } from './sign-in-actions';
 import { useScreenRequests } from './screen-requests';
 import './sign-in.css';
 
@@ -31,24 +31,39 @@ const HEADINGS: Readonly<Record<FormScreenId, AuthHeading>> = {
   'reset-password': { label: 'YOUR WORKSPACE', title: 'Find your way back.' },
 };
 
+interface ScreenNotice {
+  readonly screen: NoticeScreen;
+  readonly text: string;
+}
+
 /**
- * What a signed-out user sees. The notice outlives a move between screens (an account just created carries its
- * notice to Verify Email), so this component must stay mounted while the user moves among the sign-in screens.
+ * What a signed-out user sees. A notice belongs to one screen (an account just created sends its notice ahead to
+ * Verify Email) and ends when the user leaves that screen by any way, links, Welcome or the history, so this
+ * component must stay mounted while the user moves among the sign-in screens.
  */
 export function SignInScreens({ screen, go, openSampleWorkspace, enteredEmail, setEnteredEmail, authenticate }: SignInScreensProps) {
-  const [notice, setNotice] = useState('');
+  const [notice, setNotice] = useState<ScreenNotice | null>(null);
+  const [shownScreen, setShownScreen] = useState(screen);
+  if (shownScreen !== screen) {
+    setShownScreen(screen);
+    if (notice?.screen !== screen) setNotice(null);
+  }
   const requests = useScreenRequests(screen);
-  const actions = signInActions({ begin: requests.begin, go, setEnteredEmail, setNotice, authenticate });
+  const actions = signInActions({
+    begin: requests.begin,
+    go,
+    setEnteredEmail,
+    setNotice: (target, text) => {
+      setNotice({ screen: target, text });
+    },
+    authenticate,
+  });
 
-  const goClearingNotice = (target: FormScreenId) => {
-    setNotice('');
-    go(target);
-  };
   const link = (target: FormScreenId, text: string) => (
     <ScreenLink
       screen={target}
       onOpen={() => {
-        goClearingNotice(target);
+        go(target);
       }}
     >
       {text}
@@ -75,7 +90,7 @@ export function SignInScreens({ screen, go, openSampleWorkspace, enteredEmail, s
     <SignInFrame title={SIGN_IN_TITLES[screen]} screenKey={screen}>
       <AuthScreen
         heading={HEADINGS[screen]}
-        notice={notice}
+        notice={notice?.screen === screen ? notice.text : ''}
         onBackToWelcome={() => {
           go('welcome');
         }}

@@ -17,8 +17,17 @@ export interface SignInActionContext {
   begin: () => AbortSignal;
   go: (screen: string) => void;
   setEnteredEmail: (email: string) => void;
-  setNotice: (notice: string) => void;
+  /** Shows a notice on the screen named, until the user leaves that screen. */
+  setNotice: (screen: NoticeScreen, notice: string) => void;
   authenticate: (answer: unknown, stillWanted: () => boolean) => Promise<void>;
+}
+
+/** The screens whose submission ends in a notice. */
+export type NoticeScreen = 'verify-email' | 'reset-password';
+
+/** True when the service gave any answer at all; only a request that got none (status 0) is a transport failure. */
+function wasAnswered(error: unknown): boolean {
+  return error instanceof ServiceError && error.status !== 0;
 }
 
 export interface SignInActions {
@@ -60,7 +69,7 @@ export function signInActions(context: SignInActionContext): SignInActions {
       run(values, async (signal) => {
         const answer = await sendPublic('/auth/signup', signUpBody(values, nationwide), signal);
         if (signal.aborted) return;
-        context.setNotice(serviceNotice(answer, ACCOUNT_CREATED_NOTICE));
+        context.setNotice('verify-email', serviceNotice(answer, ACCOUNT_CREATED_NOTICE));
         context.go('verify-email');
       }),
 
@@ -68,14 +77,19 @@ export function signInActions(context: SignInActionContext): SignInActions {
       run(values, async (signal) => {
         const answer = await sendPublic('/auth/resend-verification', credentialsBody(values), signal);
         if (signal.aborted) return;
-        context.setNotice(serviceNotice(answer, VERIFICATION_ACCEPTED_NOTICE));
+        context.setNotice('verify-email', serviceNotice(answer, VERIFICATION_ACCEPTED_NOTICE));
       }),
 
     requestPasswordReset: (values) =>
       run(values, async (signal) => {
-        await sendPublic('/auth/forgot-password', resetBody(values), signal);
+        try {
+          await sendPublic('/auth/forgot-password', resetBody(values), signal);
+        } catch (error) {
+          // A refusal could tell whether the address has an account; only a request that got no answer is shown.
+          if (!wasAnswered(error)) throw error;
+        }
         if (signal.aborted) return;
-        context.setNotice(RESET_REQUESTED_NOTICE);
+        context.setNotice('reset-password', RESET_REQUESTED_NOTICE);
       }),
   };
 }

@@ -1,3 +1,4 @@
+import { cutServiceMessage } from '../../core/answer-checks';
 import type { FormValues } from '../../ui';
 
 export const ROLE_OPTIONS = [
@@ -14,8 +15,6 @@ export const VERIFICATION_ACCEPTED_NOTICE = 'Verification email accepted. Check 
 // Fixed whatever the service answers, so the screen never tells whether an address has an account.
 export const RESET_REQUESTED_NOTICE =
   'If this email belongs to an account, you will receive a reset link. Check your inbox and spam folder.';
-
-const SERVICE_SENTENCE_LIMIT = 300;
 
 export function isAccountRole(value: unknown): value is AccountRole {
   return ROLE_OPTIONS.some((option) => option.value === value);
@@ -58,5 +57,5 @@ export function signUpBody(values: FormValues, nationwideTicked: boolean): Recor
 /** The service's own `message` when it gives one, cut to the length the app shows, else the screen's sentence. */
 export function serviceNotice(answer: Record<string, unknown>, fallback: string): string {
   const message = answer.message;
-  return typeof message === 'string' && message.trim() !== '' ? message.slice(0, SERVICE_SENTENCE_LIMIT) : fallback;
+  return typeof message === 'string' && message.trim() !== '' ? cutServiceMessage(message) : fallback;
 }

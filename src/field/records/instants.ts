@@ -1,7 +1,7 @@
+import { isDateTimeText, parseTimestamp } from '../../core/timestamps';
 import { FIELD_MESSAGES } from './messages';
 
-// A date, a time with optional seconds and fraction, and a zone: `Z` or an offset. Nothing else is an instant.
-const INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:\d{2})$/;
+// What a date-time field gives: a local date and time without a zone.
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/;
 
 function daysIn(year: number, month: number): number {
@@ -12,21 +12,12 @@ function validParts(year: number, month: number, day: number, hour: number, minu
   return month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month) && hour <= 23 && minute <= 59 && second <= 59;
 }
 
-/** Milliseconds since the epoch of a strict ISO 8601 instant, or null for anything else (no zone, no `T`, 24:00…). */
-export function instantMs(value: unknown): number | null {
-  if (typeof value !== 'string') return null;
-  const match = INSTANT.exec(value);
-  if (match === null) return null;
-  const [year, month, day, hour, minute] = match.slice(1, 6).map(Number) as [number, number, number, number, number];
-  const second = Number(match[6] ?? '0');
-  if (!validParts(year, month, day, hour, minute, second)) return null;
-  const zone = match[8] ?? 'Z';
-  if (zone !== 'Z' && (Number(zone.slice(1, 3)) > 23 || Number(zone.slice(4, 6)) > 59)) return null;
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? null : ms;
+/** Milliseconds since the epoch of a service date-time with its zone, or null; a bare date names no instant. */
+function instantMs(value: unknown): number | null {
+  return isDateTimeText(value) ? (parseTimestamp(value)?.getTime() ?? null) : null;
 }
 
-/** True when both are strict instants that denote the same moment, whatever offset notation each uses. */
+/** True when both are date-times with a zone that denote the same moment, whatever offset notation each uses. */
 export function sameInstant(a: unknown, b: unknown): boolean {
   const first = instantMs(a);
   return first !== null && first === instantMs(b);

@@ -147,12 +147,15 @@ function FieldScreenBody({ screen: kind, sample, field, projectId, userId, ...pr
           <p className="field-card-line">{draftKind ? SCREEN_TEXT.offlineDraftText : SCREEN_TEXT.offlineText}</p>
         </section>
       )}
-      <p className="field-notice" role="status">
-        {state.notice}
-      </p>
-      <p className="field-error" role="alert">
-        {state.linkError}
-      </p>
+      {/* One line kept for both, so neither pushes the screen down when it appears. */}
+      <div className="field-messages">
+        <p className="field-notice" role="status">
+          {state.notice}
+        </p>
+        <p className="field-error" role="alert">
+          {state.linkError}
+        </p>
+      </div>
       {state.review !== null && <ReviewPanel kind={kind} records={state.review} />}
       {state.error !== '' && (
         <section className="field-card field-card-alert" role="alert">

@@ -171,7 +171,8 @@ describe('creating a daily log', () => {
   });
 
   it('locks the screen after a lost answer: one POST, review shown, nothing resent', async () => {
-    const service = logService([{ id: 30, project_id: 12, kind: 'log', body: 'Earlier log' }], () => {
+    const earlier = Array.from({ length: 13 }, (_, index) => ({ id: 30 - index, project_id: 12, kind: 'log', body: `Earlier log ${String(30 - index)}` }));
+    const service = logService(earlier, () => {
       throw new ServiceError('The service is unavailable.', 504, 'INVALID_RESPONSE');
     });
     renderScreen({ screen: 'daily-log', request: service.request });
@@ -181,7 +182,8 @@ describe('creating a daily log', () => {
     expect(screen.getByRole('button', { name: 'Submit daily log' })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: 'Refresh & review saved records' }));
     const review = await screen.findByRole('region', { name: 'Latest saved records' });
-    expect(within(review).getByText('Earlier log')).toBeInTheDocument();
+    expect(within(review).getAllByRole('listitem')).toHaveLength(12);
+    expect(within(review).getByText('Earlier log 30')).toBeInTheDocument();
     expect(within(review).getByText(/^30 · log · /)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back to records' }));
     expect(screen.getByRole('button', { name: 'New log' })).toBeDisabled();
@@ -214,6 +216,29 @@ describe('creating a daily log', () => {
 });
 
 describe('loads and writes in order', () => {
+  it('after leaving, sends nothing more and hands nothing on', async () => {
+    let answerWrite: (answer: unknown) => void = () => undefined;
+    const service = logService([], () => undefined);
+    const plain = service.request.getMockImplementation();
+    service.request.mockImplementation((path: string, body?: unknown, method?: string) =>
+      body === undefined
+        ? (plain?.(path, body, method) ?? Promise.reject(new Error('No answer.')))
+        : new Promise((resolve) => {
+            answerWrite = resolve;
+          }),
+    );
+    const { onSaved, unmount } = renderScreen({ screen: 'daily-log', request: service.request });
+    await userEvent.click(await screen.findByRole('button', { name: 'New log' }));
+    await userEvent.type(screen.getByLabelText('Work completed / field notes *'), 'Poured footings');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit daily log' }));
+    const callsBefore = service.request.mock.calls.length;
+    unmount();
+    answerWrite({ id: 100, project_id: 12, kind: 'log', body: 'Poured footings' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.request.mock.calls).toHaveLength(callsBefore);
+    expect(onSaved).not.toHaveBeenCalled();
+  });
+
   it('keeps typed input through a reload', async () => {
     let answerList: (value: unknown) => void = () => undefined;
     const request = vi.fn((path: string) =>
@@ -271,5 +296,53 @@ describe('loads and writes in order', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(screen.getByRole('heading', { name: 'Framing' })).toBeVisible();
     expect(screen.getByText('01 RECORDS')).toBeInTheDocument();
+  });
+});
+
+describe('opened items', () => {
+  it('shows the daily log an evidence screen was opened with, and fills the submission from it', async () => {
+    const log = { id: 31, project_id: 12, body: 'Rebar inspected on level 3', trade: 'Concrete', photo_url: 'https://photos.example/31.jpg' };
+    const request = vi.fn((path: string) =>
+      Promise.resolve(path.startsWith('/verifications/field/source') ? { source: { ...log, __resource: 'logs' } } : { verifications: [] }),
+    );
+    renderScreen({ screen: 'evidence', request, selected: log });
+    const card = await screen.findByRole('region', { name: 'Rebar inspected on level 3' });
+    expect(within(card).getByText('FIELD SOURCE · DAILY LOG')).toBeInTheDocument();
+    expect(request).toHaveBeenCalledWith('/verifications/field/source?project_id=12&resource=logs&id=31', undefined, undefined);
+    await userEvent.click(within(card).getByRole('button', { name: 'Submit this source for review' }));
+    expect(screen.getByLabelText('Work completed & location *')).toHaveValue('Rebar inspected on level 3');
+    expect(screen.getByLabelText('Trade *')).toHaveValue('Concrete');
+    expect(screen.getByLabelText('Authorized evidence source · HTTPS *')).toHaveValue('https://photos.example/31.jpg');
+  });
+
+  it('shows service texts as text, and a source link that failed on its own line', async () => {
+    vi.spyOn(window, 'open').mockImplementation(() => {
+      throw new Error('Blocked.');
+    });
+    const photo = { id: 'p-4', project_id: 12, caption: '<img src=x onerror=alert(1)>', photo_url: 'https://photos.example/4.jpg' };
+    const request = vi.fn((path: string) =>
+      Promise.resolve(path.startsWith('/verifications/field/source') ? { source: { ...photo, __resource: 'photos' } } : { verifications: [] }),
+    );
+    renderScreen({ screen: 'evidence', request, selected: photo });
+    const card = await screen.findByRole('region', { name: '<img src=x onerror=alert(1)>' });
+    expect(within(card).getByText('FIELD SOURCE · PROGRESS PHOTO')).toBeInTheDocument();
+    expect(document.querySelector('img')).toBeNull();
+    await userEvent.click(within(card).getByRole('button', { name: 'Open original source' }));
+    expect(await screen.findByText('The source could not be opened. Check your connection and try again.')).toBeInTheDocument();
+    expect(card).toBeVisible();
+  });
+
+  it('shows an RFI of another project as private correspondence, without creation', async () => {
+    const request = vi.fn(() => Promise.resolve({ id: 'rfi-9', project_id: 40, subject: 'Anchor bolts', is_owner: true, status: 'sent' }));
+    renderScreen({ screen: 'rfi', request, selected: { id: 'rfi-9' } });
+    expect(await screen.findByText('Private RFI correspondence')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Anchor bolts' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'New RFI' })).toBeNull();
+    expect(request).toHaveBeenCalledWith('/rfis/rfi-9', undefined, undefined);
+  });
+
+  it('refuses an item of another project', async () => {
+    renderScreen({ screen: 'daily-log', request: logService().request, selected: { id: 5, project_id: 40 } });
+    expect(await screen.findByText('Choose the project linked to this record before opening it.')).toBeInTheDocument();
   });
 });

@@ -215,6 +215,27 @@ describe('creating a daily log', () => {
   });
 });
 
+describe('a restored RFI draft', () => {
+  it('keeps a linked drawing that is not among the loaded ones, and sends it', async () => {
+    await draftStore.save({ kind: 'rfi', projectId: '12', projectName: 'Riverside Tower', fields: { subject: 'Bolts', body: 'Which?', blueprint_id: 'bp-77' } });
+    const saved: FieldRecord[] = [];
+    const request = vi.fn((path: string, body?: unknown) => {
+      if (body !== undefined) {
+        saved.push({ ...(body as FieldRecord), id: 'rfi-1', project_id: 12 });
+        return Promise.resolve(saved[0]);
+      }
+      return Promise.resolve(path === '/rfis/rfi-1' ? saved[0] : { rfis: saved });
+    });
+    renderScreen({ screen: 'rfi', request, drawings: [{ id: 'bp-1', project_id: 12, filename: 'A-101.pdf' }] });
+    await waitFor(() => {
+      expect(screen.getByLabelText('Linked drawing (optional)')).toHaveValue('bp-77');
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Save RFI draft' }));
+    await screen.findByText('Saved and checked against the latest project record.');
+    expect(request).toHaveBeenCalledWith('/rfis', expect.objectContaining({ blueprint_id: 'bp-77', subject: 'Bolts' }), 'POST');
+  });
+});
+
 describe('loads and writes in order', () => {
   it('after leaving, sends nothing more and hands nothing on', async () => {
     let answerWrite: (answer: unknown) => void = () => undefined;

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { firstScreenPreload } from './scripts/first-screen-preload.ts';
 import { readServiceOrigin, serviceOriginGiven } from './scripts/service-origin.mjs';
 
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -10,8 +12,34 @@ const apiProxy = serviceOriginGiven()
   ? { '/api': { target: serviceOrigin, changeOrigin: true, secure: true } }
   : undefined;
 
+/**
+ * The browser preview keeps the whole built app for use without a network: every file of the build is in the
+ * precache manifest, and nothing else is cached. Service answers under /api never pass through a cache, and a
+ * new version waits until every window of the old one has closed, so no form runs on swapped code.
+ */
+const offlineCopy = VitePWA({
+  strategies: 'generateSW',
+  registerType: 'prompt',
+  // The app registers the worker itself, in the preview only (src/platform/offline-copy.ts).
+  injectRegister: false,
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*'],
+    // Hashed file names change with their content; the precache needs no revision for them.
+    dontCacheBustURLsMatching: /^js\//,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api(\/|$)/],
+    runtimeCaching: [],
+    skipWaiting: false,
+    // A worker only becomes active once no window runs older code, so taking the open windows then swaps
+    // nothing: it lets the first visit itself open screens offline from the copy it has just kept.
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenPreload(), offlineCopy],
   publicDir: 'src/assets/public',
   define: {
     __SERVICE_ORIGIN__: JSON.stringify(serviceOrigin),

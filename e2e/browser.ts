@@ -19,10 +19,21 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
 }
 
+export interface PhonePageOptions {
+  /**
+   * Whether the app's service worker may run. Blocked unless asked for: a worker answers the app's files from
+   * its cache, out of reach of the routes a test sets on the page.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /** A phone-sized page on the production build; every request outside the app's origin is refused. */
-export async function openPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page; baseUrl: string }> {
+export async function openPhonePage(
+  browser: Browser,
+  { serviceWorkers = 'block' }: PhonePageOptions = {},
+): Promise<{ context: BrowserContext; page: Page; baseUrl: string }> {
   const baseUrl = inject('baseUrl');
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, serviceWorkers });
   const page = await context.newPage();
   return { context, page, baseUrl };
 }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 import { DROPPED, sessionAnswer, standInService, type Handler, type SentRequest } from './sign-in-service';
 
@@ -146,6 +147,7 @@ describe('writes that cannot be sent twice', () => {
     await expect(submitButton().isDisabled()).resolves.toBe(true);
     await page.getByLabel('City *').press('Enter');
     expect(creations(sent)).toHaveLength(1);
+    await expectNoSeriousA11yViolations(page);
 
     // Left and opened again: still locked, still sending nothing.
     await page.getByRole('button', { name: 'Go back' }).click();
@@ -181,6 +183,7 @@ describe('writes that cannot be sent twice', () => {
     await tapStorms(1200);
     await page.getByRole('main', { name: 'Project Overview' }).waitFor();
     await expect(page.getByRole('main').getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Harbor Street Clinic');
+    await expectNoSeriousA11yViolations(page);
     // Anything still on its way has arrived by now.
     await wait(300);
     expect(creations(sent)).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 import { sessionAnswer, standInService, type SentRequest } from './sign-in-service';
 
@@ -52,6 +53,7 @@ describe('the hubs and the project portfolio', () => {
     await page.getByRole('button', { name: 'Switch project' }).click();
     await page.getByRole('button', { name: 'Browse all projects' }).click();
     await page.getByRole('main', { name: 'Projects List' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
   }
 
   const figure = (label: string) => main().locator('dt', { hasText: label }).locator('xpath=following-sibling::dd[1]').textContent();
@@ -59,6 +61,7 @@ describe('the hubs and the project portfolio', () => {
   async function createHarbor(budget = '') {
     await main().getByRole('button', { name: 'Create a project' }).click();
     await page.getByRole('main', { name: 'Create Project' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
     await page.getByLabel('Project name *').fill('  Harbor Street Clinic ');
     await page.getByLabel('Street address *').fill('400 Harbor St');
     await page.getByLabel('City *').fill('Portland');
@@ -75,6 +78,7 @@ describe('the hubs and the project portfolio', () => {
     await page.getByRole('main', { name: 'Project Overview' }).waitFor();
     await expect(main().getByRole('heading', { level: 1 }).textContent()).resolves.toBe('Harbor Street Clinic');
     await expect(main().getByText('400 Harbor St').isVisible()).resolves.toBe(true);
+    await expectNoSeriousA11yViolations(page);
     expect(new URL(page.url()).hash).toBe('#project');
     const created = sent.filter((request) => request.path === '/api/projects' && request.method === 'POST');
     expect(created.map((request) => request.body)).toEqual([
@@ -135,6 +139,7 @@ describe('the hubs and the project portfolio', () => {
     await expect(filters.getByRole('button', { name: 'bidding' }).getAttribute('aria-pressed')).resolves.toBe('true');
     await expect(filters.getByRole('button', { name: 'all' }).getAttribute('aria-pressed')).resolves.toBe('false');
     expect(await cardNames()).toEqual(['Cedar Homes']);
+    await expectNoSeriousA11yViolations(page);
 
     await main().getByRole('button', { name: /Cedar Homes/ }).click();
     await page.getByRole('main', { name: 'Project Overview' }).waitFor();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 import { sessionAnswer, standInService } from './sign-in-service';
 
@@ -36,6 +37,7 @@ describe('the four hubs', () => {
       await page.getByRole('heading', { level: 1, name: hub.heading }).waitFor();
       const current = await navigation.locator('[aria-current="page"]').allTextContents();
       expect(current).toEqual([hub.tab]);
+      await expectNoSeriousA11yViolations(page);
     }
     await context.close();
   });

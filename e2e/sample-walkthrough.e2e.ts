@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 
 const SHOTS = '/tmp/cairn-shots/H';
@@ -96,6 +97,7 @@ describe('the sample workspace, walked through', () => {
     });
     await page.goto(opened.baseUrl);
     await page.getByRole('main', { name: 'Welcome' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
     await openSample();
   }
 
@@ -149,15 +151,20 @@ describe('the sample workspace, walked through', () => {
     await switcher().click();
     await picker().getByRole('button', { name: 'Create a project' }).click();
     await page.getByRole('main', { name: 'Create Project' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
     for (const [label, value] of NEW_PROJECT) await page.getByRole('textbox', { name: label }).fill(value);
     await page.getByRole('button', { name: 'Create project' }).click();
     await page.getByRole('main', { name: 'Project Overview' }).getByRole('heading', { level: 1, name: 'Harbor Street Clinic' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
   }
 
   async function leaveFromProfile(): Promise<void> {
     await page.getByRole('button', { name: 'Open workspace menu' }).click();
+    await page.getByRole('main', { name: 'People + System' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
     await page.getByRole('link', { name: 'Profile & settings' }).click();
     await page.getByRole('main', { name: 'Profile + Settings' }).getByRole('heading', { level: 1, name: 'Built around you.' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'Leave sample workspace' }).click();
     await page.getByRole('main', { name: 'Welcome' }).waitFor();
   }
@@ -193,6 +200,7 @@ describe('the sample workspace, walked through', () => {
       const records: Locator[] = hub.records.map((name) => main().getByRole('button', { name, exact: true }));
       for (const record of records) await expect(record.count()).resolves.toBe(1);
       await page.screenshot({ path: `${SHOTS}/sample-${hub.tab.toLowerCase()}.png` });
+      await expectNoSeriousA11yViolations(page);
       await records.at(-1)?.scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}/sample-${hub.tab.toLowerCase()}-records.png` });
     }
@@ -226,9 +234,11 @@ describe('the sample workspace, walked through', () => {
     await openTab('Plans');
     await page.getByRole('heading', { level: 2, name: 'Bring your drawings into focus' }).waitFor();
     await page.screenshot({ path: `${SHOTS}/sample-cedar-plans.png` });
+    await expectNoSeriousA11yViolations(page);
 
     await switcher().click();
     await expect(pickedProjects()).resolves.toMatchObject({ chosen: ['Cedar Row Townhomes Boulder, CO'] });
+    await expectNoSeriousA11yViolations(page);
     await page.keyboard.press('Escape');
     await choose('Riverside Commons');
     await expect(switcher().textContent()).resolves.toBe('Riverside Commons');
@@ -246,6 +256,7 @@ describe('the sample workspace, walked through', () => {
     await expect(page.getByText('Offline · Reconnect to save your work.').count()).resolves.toBe(0);
     await expect(page.getByRole('banner').getByText('SAMPLE', { exact: true }).isVisible()).resolves.toBe(true);
     await page.screenshot({ path: `${SHOTS}/sample-offline.png` });
+    await expectNoSeriousA11yViolations(page);
 
     // The sample router never fails for being offline: a new project is saved in this session.
     await createProject();

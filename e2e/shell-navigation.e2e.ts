@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 import { sessionAnswer, standInService, type SentRequest } from './sign-in-service';
 
@@ -59,6 +60,7 @@ describe('the shell in the live workspace', () => {
     await signIn();
     await page.getByRole('button', { name: 'Open workspace menu' }).click();
     await page.getByRole('main', { name: 'People + System' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
     await page.getByRole('link', { name: 'Documents' }).click();
     await page.getByRole('main', { name: 'Documents' }).waitFor();
     await expect(page.evaluate(() => window.location.hash)).resolves.toBe('#documents');
@@ -144,6 +146,7 @@ describe('the shell in the live workspace', () => {
     await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe('Close project picker');
     await settledSheet(page);
     await page.screenshot({ path: `${SHOTS}/live-picker.png` });
+    await expectNoSeriousA11yViolations(page);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe('Switch project');
@@ -155,6 +158,7 @@ describe('the shell in the live workspace', () => {
     await switcher.click();
     await page.getByRole('button', { name: 'Browse all projects' }).click();
     await page.getByRole('main', { name: 'Projects List' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
     await switcher.click();
     await sheet.getByRole('button', { name: /Riverside Tower/ }).click();
     await page.getByRole('main', { name: 'Today' }).waitFor();
@@ -178,6 +182,7 @@ describe('the shell in the live workspace', () => {
     await page.getByText('Offline · Reconnect to save your work.').waitFor();
     await expect(page.getByText('OFFLINE', { exact: true }).isVisible()).resolves.toBe(true);
     await page.screenshot({ path: `${SHOTS}/live-offline.png` });
+    await expectNoSeriousA11yViolations(page);
     const before = sent.filter((request) => request.path === '/api/projects').length;
     await context.setOffline(false);
     await page.getByText('ONLINE', { exact: true }).waitFor();
@@ -187,6 +192,7 @@ describe('the shell in the live workspace', () => {
   it.each([360, 320])('fits a %i px wide phone: no sideways scroll, touch targets of at least 48 px', async (width) => {
     await signIn(width);
     await page.screenshot({ path: `${SHOTS}/live-today-${width}.png` });
+    await expectNoSeriousA11yViolations(page);
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
     expect(overflow).toBe(0);
     const small = await page.evaluate(() =>
@@ -199,6 +205,7 @@ describe('the shell in the live workspace', () => {
     await page.getByRole('button', { name: 'Open workspace menu' }).click();
     await page.getByRole('link', { name: 'People directory' }).waitFor();
     await page.screenshot({ path: `${SHOTS}/live-menu-${width}.png` });
+    await expectNoSeriousA11yViolations(page);
   });
 
   it('draws the sheet without motion when the system asks for reduced motion', async () => {
@@ -248,11 +255,13 @@ describe('the shell in the sample workspace', () => {
     await expect(page.getByText('SAMPLE WORKSPACE · LOCAL PRACTICE, NO REAL TRANSACTIONS').isVisible()).resolves.toBe(true);
     await expect(page.getByText('SAMPLE', { exact: true }).isVisible()).resolves.toBe(true);
     await page.screenshot({ path: `${SHOTS}/sample-today.png` });
+    await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'Switch project' }).click();
     const names = await page.getByRole('dialog').getByRole('listitem').allTextContents();
     expect(names.length).toBe(2);
     await settledSheet(page);
     await page.screenshot({ path: `${SHOTS}/sample-picker.png` });
+    await expectNoSeriousA11yViolations(page);
     await page.keyboard.press('Escape');
 
     await context.setOffline(true);
@@ -261,6 +270,8 @@ describe('the shell in the sample workspace', () => {
 
     await page.getByRole('button', { name: 'Open workspace menu' }).click();
     await page.getByRole('link', { name: 'Profile & settings' }).click();
+    await page.getByRole('main', { name: 'Profile + Settings' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'Leave sample workspace' }).click();
     await page.getByRole('main', { name: 'Welcome' }).waitFor();
     await context.close();

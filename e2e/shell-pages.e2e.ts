@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 
 const SHOTS = '/tmp/cairn-shots/C';
@@ -20,6 +21,7 @@ describe('the start page and the device help page', () => {
     await expect(page.getByRole('status').textContent()).resolves.toBe('Opening your workspace.');
     await expect(page.getByText('If CAIRN does not open, your Android browser component may need an update.').isVisible()).resolves.toBe(true);
     await page.screenshot({ path: `${SHOTS}/start-page.png` });
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('link', { name: 'Get help opening CAIRN' }).click();
     await page.waitForURL('**/help.html');
@@ -31,6 +33,7 @@ describe('the start page and the device help page', () => {
     ]);
     await expect(page.getByText('YOUR WORKSPACE, READY FOR THE FIELD.').isVisible()).resolves.toBe(true);
     await page.screenshot({ path: `${SHOTS}/help-page.png`, fullPage: true });
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('link', { name: 'Try opening CAIRN again' }).click();
     await page.getByText('Opening your workspace.').waitFor();
@@ -41,6 +44,7 @@ describe('the start page and the device help page', () => {
     const { page, baseUrl, context } = await openPhonePage(browser);
     await page.goto(baseUrl);
     await page.getByRole('main', { name: 'Welcome' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
     await expect(page.getByText('Opening your workspace.').count()).resolves.toBe(0);
     await expect(page.evaluate(() => window.location.hash)).resolves.toBe('#welcome');
     await context.close();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 import { sessionAnswer, standInService, type Handler, type SentRequest } from './sign-in-service';
 
@@ -22,8 +23,11 @@ describe('signing in', () => {
     ({ context, page, baseUrl } = await openPhonePage(browser));
     const sent = await standInService(page, handler);
     await page.goto(baseUrl);
+    await page.getByRole('main', { name: 'Welcome' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
     await page.getByRole('heading', { name: 'Welcome back.' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
     return sent;
   }
 
@@ -49,6 +53,7 @@ describe('signing in', () => {
     await page.getByRole('main', { name: 'Today' }).waitFor();
     await page.getByRole('heading', { name: 'Some records couldn’t refresh' }).waitFor();
     await expect(page.getByText('logs · Daily logs are being indexed. Previously loaded records may be out of date.').isVisible()).resolves.toBe(true);
+    await expectNoSeriousA11yViolations(page);
     const token = (loginAnswer.body as { token: string }).token;
     for (const path of TODAY_COLLECTIONS) {
       const request = sent.find((entry) => entry.path === path);
@@ -116,6 +121,7 @@ describe('signing in', () => {
     await expect(page.getByRole('alert').first().textContent()).resolves.toBe('');
     await expect(page.getByText('Verify your email address first.').count()).resolves.toBe(0);
     expect(page.url()).toBe(`${baseUrl}/#verify-email`);
+    await expectNoSeriousA11yViolations(page);
     await context.close();
   });
 
@@ -124,6 +130,7 @@ describe('signing in', () => {
     await signIn('ana@site.example', 'correct horse');
 
     await page.getByText('The sign-in service returned an invalid session.').waitFor();
+    await expectNoSeriousA11yViolations(page);
     await expect(page.getByRole('heading', { name: 'Welcome back.' }).isVisible()).resolves.toBe(true);
     expect(sent.map((request) => request.path)).toEqual(['/api/auth/login']);
     await context.close();
@@ -146,6 +153,7 @@ describe('signing in', () => {
 
     await page.waitForTimeout(300);
     await expect(page.getByRole('heading', { name: 'Find your way back.' }).isVisible()).resolves.toBe(true);
+    await expectNoSeriousA11yViolations(page);
     await expect(page.getByRole('alert').first().textContent()).resolves.toBe('');
     expect(sent.some((request) => request.path === '/api/projects')).toBe(false);
     await context.close();
@@ -163,6 +171,7 @@ describe('signing in', () => {
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Plans' }).click();
     await page.getByText('Please sign in again to continue.').waitFor();
     await page.getByRole('main', { name: 'Welcome' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
     expect(page.url()).toBe(`${baseUrl}/#welcome`);
     await context.close();
   });
@@ -177,6 +186,7 @@ describe('signing in', () => {
     await page.getByText('If this email belongs to an account, you will receive a reset link. Check your inbox and spam folder.').waitFor();
     await expect(page.getByText('No account uses that email address.').count()).resolves.toBe(0);
     await expect(page.getByRole('alert').first().textContent()).resolves.toBe('');
+    await expectNoSeriousA11yViolations(page);
     await context.close();
   });
 
@@ -196,6 +206,7 @@ describe('signing in', () => {
     };
 
     await reachVerificationNotice();
+    await expectNoSeriousA11yViolations(page);
     await page.getByRole('link', { name: 'Back to welcome' }).click();
     await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
     await page.getByRole('heading', { name: 'Welcome back.' }).waitFor();

@@ -1,5 +1,9 @@
 // npm run bench: prints figures; nothing here passes or fails on time.
-import { ensurePackages, run } from './ensure.mjs';
+// The first screen's paint is measured by Lighthouse on the system Chromium, found as for the browser tests.
+import { ensureChromium, ensurePackages, run } from './ensure.mjs';
 
 ensurePackages();
-run('npx', ['vitest', 'run', '-c', 'vitest.bench.config.ts', '--disableConsoleIntercept', ...process.argv.slice(2)]);
+const chromium = ensureChromium();
+run('npx', ['vitest', 'run', '-c', 'vitest.bench.config.ts', '--disableConsoleIntercept', ...process.argv.slice(2)], {
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});

@@ -1,9 +1,12 @@
 // Draws the Welcome picture and the residential sample picture as SVG and renders them to JPEG with the
 // system Chromium: node src/assets/make-welcome-images.mjs (CHROMIUM_PATH overrides /usr/bin/chromium).
+// The Welcome screen's own copies (AVIF, WebP and a JPEG fallback) are cut to the frame it is drawn in, at the
+// widths of src/shell/sign-in/welcome-picture.ts.
 import { statSync } from 'node:fs';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 const WIDTH = 1200;
 const HEIGHT = 750;
@@ -214,17 +217,51 @@ const PICTURES = [
   { file: 'build.jpg', svg: timberFrameHouse() },
 ];
 
+// Kept equal to src/shell/sign-in/welcome-picture.ts; a unit test checks that every copy it names is here.
+const WELCOME_WIDTHS = [480, 800, 1120];
+const WELCOME_FRAME = { width: 16, height: 11 };
+const WELCOME_FALLBACK_WIDTH = 800;
+// Drawn at 1.5 times the pictures' size, so the widest copy is cut from more pixels than it keeps.
+const WELCOME_SCALE = 1.5;
+
+const outputPath = (file) => fileURLToPath(new URL(`public/assets/${file}`, import.meta.url));
+
+function report(file) {
+  const bytes = statSync(outputPath(file)).size;
+  if (bytes > MAX_BYTES) throw new Error(`${file} is ${bytes} bytes; pictures must stay under ${MAX_BYTES}.`);
+  process.stdout.write(`${file}: ${bytes} bytes\n`);
+}
+
+/** The Welcome copies: the centre of the drawing cut to the 16:11 frame, at each width and format. */
+async function writeWelcomeCopies(png) {
+  const { width, height } = await sharp(png).metadata();
+  const cropWidth = Math.round((height * WELCOME_FRAME.width) / WELCOME_FRAME.height);
+  const framed = sharp(png).extract({ left: Math.round((width - cropWidth) / 2), top: 0, width: cropWidth, height });
+  for (const copyWidth of WELCOME_WIDTHS) {
+    const resized = framed.clone().resize({ width: copyWidth });
+    const name = `welcome-${copyWidth}`;
+    await resized.clone().avif({ quality: 55, effort: 6 }).toFile(outputPath(`${name}.avif`));
+    await resized.clone().webp({ quality: 78 }).toFile(outputPath(`${name}.webp`));
+    report(`${name}.avif`);
+    report(`${name}.webp`);
+    if (copyWidth === WELCOME_FALLBACK_WIDTH) {
+      await resized.clone().jpeg({ quality: 80, mozjpeg: true }).toFile(outputPath(`${name}.jpg`));
+      report(`${name}.jpg`);
+    }
+  }
+}
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--headless'] });
 try {
   const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
   for (const picture of PICTURES) {
-    const path = fileURLToPath(new URL(`public/assets/${picture.file}`, import.meta.url));
     await page.setContent(`<!doctype html><body style="margin:0">${picture.svg}</body>`);
-    await page.screenshot({ path, type: 'jpeg', quality: 82 });
-    const bytes = statSync(path).size;
-    if (bytes > MAX_BYTES) throw new Error(`${picture.file} is ${bytes} bytes; pictures must stay under ${MAX_BYTES}.`);
-    process.stdout.write(`${picture.file}: ${bytes} bytes\n`);
+    await page.screenshot({ path: outputPath(picture.file), type: 'jpeg', quality: 82 });
+    report(picture.file);
   }
+  const large = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: WELCOME_SCALE });
+  await large.setContent(`<!doctype html><body style="margin:0">${highRiseAtSunset()}</body>`);
+  await writeWelcomeCopies(await large.screenshot({ type: 'png' }));
 } finally {
   await browser.close();
 }

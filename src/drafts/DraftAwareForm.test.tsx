@@ -23,12 +23,16 @@ beforeEach(async () => {
 });
 
 describe('checks before sending', () => {
-  it('refuses a required field of spaces with the focus on it, and sends nothing', async () => {
+  // An empty field gets the form's own sentence too, not the browser's.
+  it.each([
+    { blank: 'of spaces', typed: '   ' },
+    { blank: 'left empty', typed: '' },
+  ])('refuses a required field $blank with the focus on it, and sends nothing', async ({ typed }) => {
     const user = userEvent.setup();
     const submit = vi.fn(() => Promise.resolve());
     render(<TestForm submit={submit} />);
     await user.type(await screen.findByLabelText('Subject'), 'Beam size');
-    await user.type(screen.getByLabelText('Question'), '   ');
+    if (typed) await user.type(screen.getByLabelText('Question'), typed);
     await user.click(submitButton());
     expect(submit).not.toHaveBeenCalled();
     expect(screen.getByRole('alert')).toHaveTextContent(BLANK);

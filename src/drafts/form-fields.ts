@@ -38,16 +38,27 @@ export function projectFieldValue(form: HTMLFormElement): string | null {
   return field !== null && isValueField(field) ? field.value : null;
 }
 
-/** The first field, in form order, that breaks a constraint it declares (required, range, step, length, pattern). */
+function isTextEntry(field: ValueField): field is HTMLInputElement | HTMLTextAreaElement {
+  if (field instanceof HTMLSelectElement) return false;
+  return !(field instanceof HTMLInputElement && NOT_TEXT_INPUTS.has(field.type));
+}
+
+/**
+ * The first field, in form order, that breaks a constraint it declares (required, range, step, length, pattern).
+ * An empty required text is left to the blank check, so that it gets the form's own sentence, as spaces do.
+ */
 export function firstInvalidField(form: HTMLFormElement): ValueField | null {
-  return valueFields(form).find((field) => field.willValidate && !field.validity.valid) ?? null;
+  return (
+    valueFields(form).find(
+      (field) => field.willValidate && !field.validity.valid && !(field.validity.valueMissing && isTextEntry(field)),
+    ) ?? null
+  );
 }
 
 /** The first required one-line or multi-line field that holds nothing but white space. */
 export function firstBlankRequiredField(form: HTMLFormElement): HTMLInputElement | HTMLTextAreaElement | null {
   for (const field of valueFields(form)) {
-    if (field instanceof HTMLSelectElement || !field.required || !field.willValidate) continue;
-    if (field instanceof HTMLInputElement && NOT_TEXT_INPUTS.has(field.type)) continue;
+    if (!isTextEntry(field) || !field.required || !field.willValidate) continue;
     if (field.value.trim() === '') return field;
   }
   return null;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { startCollectionLoading } from './loading/loading-pass';
 import { isSignInScreen, type SignInScreen } from './navigation/screens';
 import { createAppActions, type AppRootDeps } from './root/app-actions';
@@ -6,14 +6,16 @@ import { AppActionsContext, AppStoreContext, useAppActions, useAppState } from '
 import { startAppRoot } from './root/start-up';
 import { initialAppState } from './state/app-state';
 import { createAppStore } from './state/app-store';
+import { ChunkBoundary } from './frame/ChunkBoundary';
 import { DrawingErrorBoundary } from './frame/ErrorScreen';
+import { lazyChunk } from './frame/lazy-chunk';
 import { Splash } from './frame/Splash';
 import { Toast } from './frame/Toast';
 import '../ui/theme.css';
 import './frame/frame.css';
 
-const Shell = lazy(() => import('./frame/Shell').then((module) => ({ default: module.Shell })));
-const SignInScreens = lazy(() => import('./sign-in').then((module) => ({ default: module.SignInScreens })));
+const Shell = lazyChunk(() => import('./frame/Shell').then((module) => module.Shell));
+const SignInScreens = lazyChunk(() => import('./sign-in').then((module) => module.SignInScreens));
 
 function SignInFrame({ screen }: { screen: SignInScreen }) {
   const actions = useAppActions();
@@ -40,13 +42,16 @@ function AppFace() {
   const booting = useAppState((state) => state.booting);
   const signedOut = useAppState((state) => state.mode === 'signed-out');
   const screen = useAppState((state) => state.navigation.screen);
+  const online = useAppState((state) => state.online);
   if (booting) return <Splash />;
   const inSignIn = signedOut || isSignInScreen(screen);
   // Signed out, the sign-in screen named by the history shows; a signed-in user reaching one sees Welcome.
   const signInScreen: SignInScreen = signedOut && isSignInScreen(screen) ? screen : 'welcome';
   return (
     <>
-      <Suspense fallback={<Splash />}>{inSignIn ? <SignInFrame screen={signInScreen} /> : <Shell />}</Suspense>
+      <ChunkBoundary online={online} place="page">
+        <Suspense fallback={<Splash />}>{inSignIn ? <SignInFrame screen={signInScreen} /> : <Shell />}</Suspense>
+      </ChunkBoundary>
       <Toast aboveNavigation={!inSignIn} />
     </>
   );

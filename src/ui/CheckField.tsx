@@ -1,4 +1,4 @@
-import { useId, type ChangeEvent, type ReactNode } from 'react';
+import type { ChangeEvent, ReactNode } from 'react';
 
 export interface CheckFieldProps {
   /** The box's label; may hold links, which open without ticking the box. */
@@ -9,24 +9,17 @@ export interface CheckFieldProps {
   onChange?: (checked: boolean) => void;
 }
 
+/** A box and its label as one row: a press anywhere on the row, a gloved one included, toggles the box. */
 export function CheckField({ children, name, required = false, initialChecked = false, onChange }: CheckFieldProps) {
-  const id = useId();
   const handleChange = onChange
     ? (event: ChangeEvent<HTMLInputElement>) => {
         onChange(event.currentTarget.checked);
       }
     : undefined;
   return (
-    <div className="field-check">
-      <input
-        id={id}
-        type="checkbox"
-        name={name}
-        required={required}
-        defaultChecked={initialChecked}
-        onChange={handleChange}
-      />
-      <label htmlFor={id}>{children}</label>
-    </div>
+    <label className="field-check">
+      <input type="checkbox" name={name} required={required} defaultChecked={initialChecked} onChange={handleChange} />
+      <span className="field-check-text">{children}</span>
+    </label>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { CheckField } from './CheckField';
 import { SimpleForm, type FormValues } from './SimpleForm';
 import { TextField } from './TextField';
 
@@ -12,12 +13,17 @@ function deferred() {
   return { promise, ...settle };
 }
 
-function renderForm(submit: (values: FormValues) => Promise<void> | void, extra: { success?: string; disabled?: boolean } = {}) {
+function renderForm(
+  submit: (values: FormValues) => Promise<void> | void,
+  extra: { success?: string; disabled?: boolean } = {},
+  withBox = false,
+) {
   render(
     <SimpleForm submit={submit} label="Save notes" {...extra}>
       <TextField label="Title" name="title" required />
       <TextField label="Notes" name="notes" type="textarea" />
       <TextField label="Password" name="password" type="password" required />
+      {withBox ? <CheckField required>I agree *</CheckField> : null}
     </SimpleForm>,
   );
   return {
@@ -30,16 +36,40 @@ function renderForm(submit: (values: FormValues) => Promise<void> | void, extra:
 }
 
 describe('SimpleForm', () => {
-  it('refuses a required field of spaces, names the rule and puts the focus on that field', async () => {
+  // The form turns the browser's own check off: every blank below reaches the form's own rule and sentence.
+  it.each([
+    { blank: 'a required text of spaces', fill: { title: '   ', password: 'pw' }, focused: 'Title *' },
+    { blank: 'an empty required text', fill: { password: 'pw' }, focused: 'Title *' },
+    { blank: 'an empty password', fill: { title: 'Pour' }, focused: 'Password *' },
+    { blank: 'a required box left clear', fill: { title: 'Pour', password: 'pw' }, focused: 'I agree *', withBox: true },
+  ])('refuses $blank: names the rule, sends nothing and puts the focus on that field', async ({ fill, focused, withBox = false }) => {
     const user = userEvent.setup();
     const submit = vi.fn();
-    const { title, password } = renderForm(submit);
-    await user.type(title, '   ');
-    await user.type(password, 'secret');
+    const { title, password } = renderForm(submit, {}, withBox);
+    if (fill.title) await user.type(title, fill.title);
+    if (fill.password) await user.type(password, fill.password);
     await user.click(screen.getByRole('button', { name: 'Save notes' }));
     expect(submit).not.toHaveBeenCalled();
     expect(screen.getByRole('alert')).toHaveTextContent('Complete the required fields before continuing.');
-    expect(title).toHaveFocus();
+    expect(screen.getByLabelText(focused)).toHaveFocus();
+  });
+
+  it('has a field that breaks another declared constraint point it out itself, and sends nothing', async () => {
+    const user = userEvent.setup();
+    const submit = vi.fn();
+    const report = vi.spyOn(HTMLInputElement.prototype, 'reportValidity');
+    render(
+      <SimpleForm submit={submit} label="Save">
+        <TextField label="Email address" name="email" type="email" required />
+      </SimpleForm>,
+    );
+    await user.type(screen.getByLabelText('Email address *'), 'ana.site.example');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(submit).not.toHaveBeenCalled();
+    expect(report).toHaveBeenCalledOnce();
+    expect(screen.getByLabelText('Email address *')).toHaveFocus();
+    expect(screen.getByRole('alert')).toHaveTextContent('');
+    report.mockRestore();
   });
 
   it('accepts a password of spaces, sent as typed, and trims the other texts', async () => {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type SubmitEvent, type ReactNode } from 'react';
 import { trimFormValues } from '../core/values';
 import { useFocusReturn } from './focus-return';
-import { firstBlankRequiredField } from './required-fields';
+import { firstBlankRequiredField, firstBrokenConstraint } from './required-fields';
 
 /** A form's submitted fields by name, texts trimmed except the password. */
 export type FormValues = Record<string, FormDataEntryValue>;
@@ -51,6 +51,15 @@ export function SimpleForm({ children, submit, label, success, disabled = false,
       blank.focus();
       return;
     }
+    // No sentence of the app's own names a too-short or malformed entry; the field points it out itself.
+    const broken = firstBrokenConstraint(form);
+    if (broken) {
+      setSucceeded(false);
+      setError('');
+      broken.focus();
+      broken.reportValidity();
+      return;
+    }
     // Read before the fields are disabled: disabled fields are left out of a form's values.
     const values = trimFormValues(form);
     running.current = true;
@@ -70,7 +79,7 @@ export function SimpleForm({ children, submit, label, success, disabled = false,
   }
 
   return (
-    <form className="simple-form" aria-label={name} onSubmit={(event) => void handleSubmit(event)}>
+    <form className="simple-form" aria-label={name} noValidate onSubmit={(event) => void handleSubmit(event)}>
       <fieldset className="simple-form-fields" disabled={busy || disabled}>
         {children}
       </fieldset>

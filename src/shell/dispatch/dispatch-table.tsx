@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { lazyChunk } from '../frame/lazy-chunk';
 import type { ScreenId } from '../navigation/screens';
 import { FIELD_SCREENS, fieldScreenInputs } from './field-inputs';
 import type { ScreenInputs } from './screen-inputs';
@@ -19,19 +20,17 @@ function row<P extends object>(
 
 // Screens load as their own chunks: the first screen never waits for code that only later screens use.
 const hubs = () => import('../hubs');
-const TodayHub = lazy(() => hubs().then((module) => ({ default: module.TodayHub })));
-const PlansHub = lazy(() => hubs().then((module) => ({ default: module.PlansHub })));
-const BuildHub = lazy(() => hubs().then((module) => ({ default: module.BuildHub })));
-const BidsHub = lazy(() => hubs().then((module) => ({ default: module.BidsHub })));
-const ProjectsScreen = lazy(() => hubs().then((module) => ({ default: module.ProjectsScreen })));
-const CreateProjectScreen = lazy(() => hubs().then((module) => ({ default: module.CreateProjectScreen })));
-const ProjectOverview = lazy(() => hubs().then((module) => ({ default: module.ProjectOverview })));
-const JoinProjectFrame = lazy(() => hubs().then((module) => ({ default: module.JoinProjectFrame })));
-const ProfileFrame = lazy(() => hubs().then((module) => ({ default: module.ProfileFrame })));
-const FieldCommandScreen = lazy(() => import('../../field').then((module) => ({ default: module.FieldCommandScreen })));
-const WorkspaceMenu = lazy(() =>
-  import('../../account/system/WorkspaceMenu').then((module) => ({ default: module.WorkspaceMenu })),
-);
+const TodayHub = lazyChunk(() => hubs().then((module) => module.TodayHub));
+const PlansHub = lazyChunk(() => hubs().then((module) => module.PlansHub));
+const BuildHub = lazyChunk(() => hubs().then((module) => module.BuildHub));
+const BidsHub = lazyChunk(() => hubs().then((module) => module.BidsHub));
+const ProjectsScreen = lazyChunk(() => hubs().then((module) => module.ProjectsScreen));
+const CreateProjectScreen = lazyChunk(() => hubs().then((module) => module.CreateProjectScreen));
+const ProjectOverview = lazyChunk(() => hubs().then((module) => module.ProjectOverview));
+const JoinProjectFrame = lazyChunk(() => hubs().then((module) => module.JoinProjectFrame));
+const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame));
+const FieldCommandScreen = lazyChunk(() => import('../../field').then((module) => module.FieldCommandScreen));
+const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 

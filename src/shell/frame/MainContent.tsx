@@ -9,6 +9,7 @@ import { screenTitle } from '../navigation/screens';
 import { useAppActions, useAppState } from '../root/app-context';
 import { SAMPLE_OWNER } from '../../sample/sample-owner';
 import { chosenProject, openedItem } from '../state/selectors';
+import { ChunkBoundary } from './ChunkBoundary';
 import { RefreshNotice } from './RefreshNotice';
 import { RestoredPhotoNotice } from './RestoredPhotoNotice';
 
@@ -83,6 +84,7 @@ export function MainContent() {
   const main = useRef<HTMLElement>(null);
   const navigation = useAppState((state) => state.navigation);
   const loading = useAppState((state) => state.loading);
+  const online = useAppState((state) => state.online);
   const projectId = useAppState(passProjectId);
   const key = viewKey(navigation);
 
@@ -107,11 +109,13 @@ export function MainContent() {
         <RefreshNotice screen={navigation.screen} projectId={projectId} />
         <RestoredPhotoNotice screen={navigation.screen} />
         {/* Keyed as a whole: a view left while its code was loading must not come back with its old state. */}
-        <Suspense key={key} fallback={<div className="screen-loading" aria-busy="true" />}>
-          <div className="screen">
-            <Screen />
-          </div>
-        </Suspense>
+        <ChunkBoundary key={key} online={online} place="screen">
+          <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
+            <div className="screen">
+              <Screen />
+            </div>
+          </Suspense>
+        </ChunkBoundary>
         <footer className="closing-line">
           <span className="closing-name">CAIRN</span>
           <span className="closing-motto">FROM PLANS TO PROOF.</span>

@@ -22,6 +22,7 @@ export const MESSAGES = {
   sampleSessionCleanup: 'Sample workspace opened. Secure session cleanup will retry at next launch.',
   cameraRecovery: 'Camera recovery is unavailable. You can still choose a photo from your files.',
   startCleanup: 'Local storage cleanup needs another attempt. Open a workspace to retry.',
+  sampleNeedsConnection: 'The sample workspace needs a connection to load the first time. Connect and try again.',
 } as const;
 
 export interface AppRootDeps {
@@ -146,6 +147,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
       kit = sampleKit ?? (await loadSampleWorkspace());
     } catch {
       log.warn('The sample workspace could not be loaded.');
+      if (unchanged()) showToast(MESSAGES.sampleNeedsConnection);
       return;
     }
     sampleKit = kit;

@@ -14,7 +14,7 @@ describe('Welcome', () => {
     const main = screen.getByRole('main', { name: 'Welcome' });
     expect(within(main).getByRole('img', { name: 'A high-rise construction project at sunset' })).toHaveAttribute(
       'src',
-      '/assets/construction.jpg',
+      '/assets/welcome-800.jpg',
     );
     expect(within(main).getByRole('heading', { level: 1 })).toHaveTextContent('From plans. To possibility.');
     for (const text of ['39°45′ N / 104°59′ W', 'ONE CONNECTED WORKSPACE', 'PLANS / PEOPLE / PROGRESS', 'BUILT FOR THE PEOPLE WHO BUILD.']) {

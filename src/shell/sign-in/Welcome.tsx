@@ -1,3 +1,7 @@
+import { WELCOME_FALLBACK, WELCOME_FRAME, WELCOME_SIZES, WELCOME_WIDTHS, welcomeSourceSet } from './welcome-picture';
+
+const widest = Math.max(...WELCOME_WIDTHS);
+
 interface WelcomeProps {
   onSignIn: () => void;
   onCreateAccount: () => void;
@@ -8,13 +12,18 @@ export function Welcome({ onSignIn, onCreateAccount, onExploreSample }: WelcomeP
   return (
     <div className="welcome">
       <figure className="welcome-picture">
-        <img
-          src="/assets/construction.jpg"
-          alt="A high-rise construction project at sunset"
-          width="1200"
-          height="750"
-          decoding="async"
-        />
+        {/* The first screen's largest paint: preloaded by the start page, in a modern format where there is one. */}
+        <picture>
+          <source type="image/avif" srcSet={welcomeSourceSet('avif')} sizes={WELCOME_SIZES} />
+          <source type="image/webp" srcSet={welcomeSourceSet('webp')} sizes={WELCOME_SIZES} />
+          <img
+            src={WELCOME_FALLBACK}
+            alt="A high-rise construction project at sunset"
+            width={widest}
+            height={(widest * WELCOME_FRAME.height) / WELCOME_FRAME.width}
+            fetchPriority="high"
+          />
+        </picture>
         <div className="welcome-grid" aria-hidden="true" />
         <figcaption className="welcome-overlay">
           <span className="welcome-coordinate">39°45′ N / 104°59′ W</span>

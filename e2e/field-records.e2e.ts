@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, PHONE } from './browser';
 import { sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
 
@@ -83,6 +84,8 @@ describe('field records against the service', () => {
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Build' }).click();
     await page.getByRole('main', { name: 'Build' }).getByRole('button', { name: button, exact: true }).click();
     await page.getByRole('main', { name: title }).getByText(/^\d{2,} RECORDS$/).waitFor();
+    await page.getByRole('main', { name: title }).getByText('Checking current project records…').waitFor({ state: 'detached' });
+    await expectNoSeriousA11yViolations(page);
   }
 
   async function fillLog() {
@@ -91,6 +94,7 @@ describe('field records against the service', () => {
     await main().getByLabel('Work completed / field notes *').fill('Water in the level 1 lift pit after the storm');
     await main().getByLabel('Crew on site').fill('8');
     await main().getByLabel('Trade').fill('Concrete');
+    await expectNoSeriousA11yViolations(page);
   }
 
   it('creates a daily log and reads it back before showing it', async () => {
@@ -99,6 +103,7 @@ describe('field records against the service', () => {
     await fillLog();
     await main().getByRole('button', { name: 'Submit daily log' }).click();
     await main().getByText('Saved and checked against the latest project record.').waitFor();
+    await expectNoSeriousA11yViolations(page);
     await expect(main().getByRole('heading', { level: 2, name: 'Water in the level 1 lift pit after the storm' }).isVisible()).resolves.toBe(true);
     expect(writes(sent, '/api/daily-logs').map((entry) => entry.body)).toEqual([
       { project_id: '12', kind: 'issue', body: 'Water in the level 1 lift pit after the storm', crew_count: 8, weather: '', trade: 'Concrete', photo_url: '' },
@@ -116,10 +121,12 @@ describe('field records against the service', () => {
     await fillLog();
     await main().getByRole('button', { name: 'Submit daily log' }).click();
     await main().getByText(LOCK_TEXT).waitFor();
+    await expectNoSeriousA11yViolations(page);
     await expect(main().getByRole('button', { name: 'Submit daily log' }).isDisabled()).resolves.toBe(true);
     await main().getByRole('button', { name: 'Refresh & review saved records' }).click();
     const review = main().getByRole('region', { name: 'Latest saved records' });
     await review.getByText('No records were returned. Your form remains preserved and locked.').waitFor();
+    await expectNoSeriousA11yViolations(page);
     await expect(main().getByLabel('Work completed / field notes *').inputValue()).resolves.toBe('Water in the level 1 lift pit after the storm');
     await main().getByRole('button', { name: 'Submit daily log' }).click({ force: true });
     expect(writes(sent, '/api/daily-logs')).toHaveLength(1);
@@ -160,6 +167,7 @@ describe('field records against the service', () => {
     await openFieldScreen('Daily log', 'Daily Log');
     await context.setOffline(true);
     await main().getByText('You are offline', { exact: true }).waitFor();
+    await expectNoSeriousA11yViolations(page);
     await main().getByRole('button', { name: 'Open local draft' }).click();
     await main().getByLabel('Work completed / field notes *').fill('Noted while offline');
     await expect(main().getByRole('button', { name: 'Submit daily log' }).isDisabled()).resolves.toBe(true);
@@ -195,6 +203,8 @@ describe('field records in the sample workspace', () => {
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Build' }).click();
     await page.getByRole('main', { name: 'Build' }).getByRole('button', { name: 'Daily log', exact: true }).click();
     await page.getByRole('main', { name: 'Daily Log' }).getByText(/^\d{2,} RECORDS$/).waitFor();
+    await page.getByRole('main', { name: 'Daily Log' }).getByText('Checking current project records…').waitFor({ state: 'detached' });
+    await expectNoSeriousA11yViolations(page);
   }
 
   it('keeps a created log between screens of one visit, not into the next, with no request sent', async () => {
@@ -215,6 +225,7 @@ describe('field records in the sample workspace', () => {
     await main().getByLabel('Work completed / field notes *').fill('Sample pour on level 2');
     await main().getByRole('button', { name: 'Submit daily log' }).click();
     await main().getByText('Sample record saved and checked in this session.').waitFor();
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Today' }).click();
     await page.getByRole('main', { name: 'Today' }).waitFor();

@@ -185,9 +185,9 @@ describe('creating a daily log', () => {
     expect(within(review).getAllByRole('listitem')).toHaveLength(12);
     expect(within(review).getByText('Earlier log 30')).toBeInTheDocument();
     expect(within(review).getByText(/^30 · log · /)).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Back to records' }));
-    expect(screen.getByRole('button', { name: 'New log' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Back to records' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Refresh records' })).toBeDisabled();
+    expect(screen.getByLabelText('Work completed / field notes *')).toHaveValue('  Harness check at level 3 ');
     expect(service.posts()).toEqual(['POST /daily-logs']);
   });
 

@@ -182,7 +182,8 @@ function FieldScreenBody({ screen: kind, sample, field, projectId, userId, ...pr
       )}
       {state.createShown && projectId !== null && (
         <div key={formKey} hidden={!draftKind && !settled}>
-          <button type="button" className="field-link" onClick={field.closeForm}>
+          {/* While locked the form is the only place to review from, and "New" cannot bring it back. */}
+          <button type="button" className="field-link" disabled={state.locked} onClick={field.closeForm}>
             {SCREEN_TEXT.backToRecords}
           </button>
           <CreateForm

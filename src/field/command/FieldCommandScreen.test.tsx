@@ -353,6 +353,26 @@ describe('opened items', () => {
     expect(card).toBeVisible();
   });
 
+  it('lists the other field sources and, in the sample, opens none of them', async () => {
+    renderScreen({
+      screen: 'evidence',
+      sample: true,
+      scopeKey: 'sample:demo:1',
+      project: { id: 'demo-riverside', name: 'Riverside Commons' },
+      user: { id: 'demo' },
+      evidenceSources: [
+        { id: 'demo-log', project_id: 'demo-riverside', body: 'Framing at grid 4', __resource: 'logs' },
+        { id: 'demo-photo-1', project_id: 'demo-riverside', photo_url: 'https://photos.example/1.jpg', __resource: 'photos' },
+      ],
+    });
+    await screen.findByRole('button', { name: /Installed the level 2 door frames/ });
+    await userEvent.click(screen.getByText('Other field sources · 2'));
+    expect(screen.getByText('Framing at grid 4')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Open original source' }));
+    expect(screen.getByText('Sample evidence is illustrative. No external source is opened.')).toBeInTheDocument();
+    expect(screen.getByText('Session sample · No live requests or delivery')).toBeInTheDocument();
+  });
+
   it('shows an RFI of another project as private correspondence, without creation', async () => {
     const request = vi.fn(() => Promise.resolve({ id: 'rfi-9', project_id: 40, subject: 'Anchor bolts', is_owner: true, status: 'sent' }));
     renderScreen({ screen: 'rfi', request, selected: { id: 'rfi-9' } });

@@ -7,9 +7,12 @@ import { SCREEN_TEXT } from './screen-texts';
 /** What the app root hands the screen as the opened item: service data, read field by field. */
 export type FieldItem = Readonly<Record<string, unknown>>;
 
-export const FIELD_DRAFT_KINDS: readonly FieldKind[] = ['daily-log', 'rfi', 'change-order'];
+/** The three field kinds whose create forms keep drafts. */
+export type FieldDraftKind = Extract<FieldKind, 'daily-log' | 'rfi' | 'change-order'>;
 
-export function isDraftKind(kind: FieldKind): boolean {
+const FIELD_DRAFT_KINDS: readonly FieldKind[] = ['daily-log', 'rfi', 'change-order'];
+
+export function isDraftKind(kind: FieldKind): kind is FieldDraftKind {
   return FIELD_DRAFT_KINDS.includes(kind);
 }
 

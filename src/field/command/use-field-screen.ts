@@ -153,7 +153,7 @@ export function useFieldScreen(setup: FieldScreenSetup, openLinkOutside: (url: s
   });
   const lookForDraft = useEffectEvent(() => {
     if (!isDraftKind(kind) || projectId === null || openedWith.recordId !== null) return;
-    draftStore.get(kind as 'daily-log' | 'rfi' | 'change-order', projectId).then(
+    draftStore.get(kind, projectId).then(
       (draft) => {
         if (draft !== null && !closed.current) dispatch({ type: 'draftFound' });
       },

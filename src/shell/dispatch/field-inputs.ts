@@ -7,6 +7,8 @@ import type { ScreenInputs } from './screen-inputs';
 
 export const FIELD_SCREENS = ['daily-log', 'evidence', 'rfi', 'change-order', 'inspections'] as const satisfies readonly FieldKind[];
 
+// Only types come from the field feature here: its code stays in its own chunk until a field screen opens.
+
 // Where a confirmed record of each screen goes among the loaded collections.
 const SAVED_INTO: Readonly<Record<FieldKind, string>> = {
   'daily-log': 'logs',

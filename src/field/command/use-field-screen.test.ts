@@ -31,6 +31,32 @@ const amend = (record: FieldRecord) => ({
   body: { id: String(record.id), project_id: '12', body: 'Amended', amendment_note: 'Why', expected_updated_at: record.updated_at },
 });
 
+describe('loads', () => {
+  it('let an overtaken load change nothing when it ends last', async () => {
+    const answers: ((answer: unknown) => void)[] = [];
+    const request = vi.fn(
+      () =>
+        new Promise((resolve) => {
+          answers.push(resolve);
+        }),
+    );
+    const { result } = renderHook(() => useFieldScreen(setup(request), () => Promise.resolve()));
+    act(() => {
+      result.current.refresh();
+    });
+    await waitFor(() => {
+      expect(answers).toHaveLength(2);
+    });
+    await act(async () => {
+      answers[1]?.({ logs: [logs[1]] });
+      await Promise.resolve();
+      answers[0]?.({ logs });
+    });
+    expect(result.current.state.records).toEqual([logs[1]]);
+    expect(result.current.state.loading).toBe(false);
+  });
+});
+
 describe('the writing step', () => {
   it('after an unconfirmed write on one record, refuses another record’s action without sending it', async () => {
     const request = vi.fn((_path: string, body?: unknown) =>

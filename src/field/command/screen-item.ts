@@ -29,13 +29,14 @@ export interface OpenedWith {
   readonly creationIntent: boolean;
 }
 
+/** A wire value that counts as given: truthy (0, false and the empty text are not) and not a structure. */
 function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
+  return Boolean(value) && typeof value !== 'object';
 }
 
-/** A value of a record as text to show; absent and null show as nothing. */
+/** A value of a record as text to show; absent, null and structures show as nothing. */
 export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : valueText(value);
+  return value === undefined || value === null || typeof value === 'object' ? '' : valueText(value);
 }
 
 function isEvidenceRecord(item: FieldItem, id: string): boolean {

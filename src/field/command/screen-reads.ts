@@ -25,8 +25,9 @@ export interface ScreenReadPlan {
   readonly source: FieldSourceItem | null;
 }
 
+/** A wire value that counts as given: truthy, so 0 and the empty text name no project. */
 function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
+  return Boolean(value);
 }
 
 /** An RFI read by id: the only record shown; the user may create only as the owner within this very project. */

@@ -11,6 +11,7 @@ describe('what a field record shows', () => {
     ['inspections', { result: 'partial' }, 'partial'],
     ['daily-log', { kind: 'safety' }, 'safety'],
     ['daily-log', {}, ''],
+    ['evidence', { status: ['verified'] }, 'pending'],
   ])('%s %j has the status "%s"', (kind, record, status) => {
     expect(fieldStatusText(kind, record)).toBe(status);
   });
@@ -19,6 +20,7 @@ describe('what a field record shows', () => {
     ['daily-log', { body: 'Poured footings' }, 'Poured footings'],
     ['inspections', { type: 42 }, '42'],
     ['change-order', { description: null }, ''],
+    ['rfi', { subject: { text: 'nested' } }, ''],
   ])('%s %j has the title "%s"', (kind, record, title) => {
     expect(fieldRecordTitle(kind, record)).toBe(title);
   });

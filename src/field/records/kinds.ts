@@ -43,8 +43,9 @@ export function isFieldKind(value: unknown): value is FieldKind {
   return typeof value === 'string' && Object.hasOwn(FIELD_KINDS, value);
 }
 
+/** Absent, null and structures have no text to show. */
 function absent(value: unknown): boolean {
-  return value === undefined || value === null;
+  return value === undefined || value === null || typeof value === 'object';
 }
 
 /** The title field as text; empty when the record has none. */
@@ -57,7 +58,7 @@ export function fieldRecordTitle(kind: FieldKind, record: FieldRecord): string {
 export function fieldStatusText(kind: FieldKind, record: FieldRecord): string {
   const { statusField, statusFallback } = FIELD_KINDS[kind];
   const value = record[statusField];
-  // A null status reads as none given, like an absent one, rather than as the word "null".
+  // A null status reads as none given, like an absent one, rather than as the word "null" or "[object Object]".
   const text = absent(value) ? (statusFallback ?? '') : valueText(value);
   return text.replaceAll('_', ' ');
 }

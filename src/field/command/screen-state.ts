@@ -117,7 +117,7 @@ export function fieldScreenReducer(state: FieldScreenState, action: FieldScreenA
     case 'locked':
       return { ...state, locked: true };
     case 'reviewed':
-      return { ...state, records: action.records, review: action.records };
+      return { ...state, records: action.records, review: action.records, loading: false };
     case 'noticeShown':
       return { ...state, notice: action.notice };
     case 'linkFailed':

@@ -176,6 +176,7 @@ export function useFieldScreen(setup: FieldScreenSetup, openLinkOutside: (url: s
   }, [setup.online]);
 
   async function write({ body, method, path }: FieldWrite): Promise<FieldRecord> {
+    // An action on an opened RFI names it in its path, and is written in the RFI's own project (maybe none).
     const openedRfi = kind === 'rfi' && path !== undefined && state.opened !== null ? state.opened : null;
     if (projectId === null && openedRfi === null) throw new ServiceError(SCREEN_ERRORS.chooseProject, 400);
     if (offline) throw new ServiceError(SCREEN_ERRORS.offline, 0, 'OFFLINE');
@@ -197,15 +198,24 @@ export function useFieldScreen(setup: FieldScreenSetup, openLinkOutside: (url: s
     return record;
   }
 
-  async function review(): Promise<void> {
-    const number = ++loadNumber.current;
+  async function readForReview(): Promise<FieldRecord[]> {
     const opened = kind === 'rfi' ? state.opened : null;
     const openedId = opened === null ? null : idText(opened.id);
-    let records: FieldRecord[];
-    if (opened !== null && openedId !== null) records = [await readFieldRecord(request, 'rfi', rfiProject(opened), openedId)];
-    else if (projectId === null) records = [];
-    else records = (await listFieldRecords(request, kind, projectId)).records;
-    if (!closed.current && loadNumber.current === number) dispatch({ type: 'reviewed', records });
+    if (opened !== null && openedId !== null) return [await readFieldRecord(request, 'rfi', rfiProject(opened), openedId)];
+    return projectId === null ? [] : (await listFieldRecords(request, kind, projectId)).records;
+  }
+
+  // A review is the newest load: one still running would bring back what the review replaces.
+  async function review(): Promise<void> {
+    const number = ++loadNumber.current;
+    const isCurrent = () => !closed.current && loadNumber.current === number;
+    try {
+      const records = await readForReview();
+      if (isCurrent()) dispatch({ type: 'reviewed', records });
+    } catch (failure) {
+      if (isCurrent()) dispatch({ type: 'loadSkipped' });
+      throw failure;
+    }
   }
 
   function chooseRecord(record: FieldRecord) {

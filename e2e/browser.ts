@@ -25,15 +25,17 @@ export interface PhonePageOptions {
    * its cache, out of reach of the routes a test sets on the page.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** The device's time zone, for screens whose content depends on the local calendar day. */
+  timezoneId?: string;
 }
 
 /** A phone-sized page on the production build; every request outside the app's origin is refused. */
 export async function openPhonePage(
   browser: Browser,
-  { serviceWorkers = 'block' }: PhonePageOptions = {},
+  { serviceWorkers = 'block', timezoneId }: PhonePageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; baseUrl: string }> {
   const baseUrl = inject('baseUrl');
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, serviceWorkers });
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, serviceWorkers, timezoneId });
   const page = await context.newPage();
   return { context, page, baseUrl };
 }

@@ -28,6 +28,18 @@ const WORKSPACE: Record<string, unknown> = {
   },
   '/api/user/settings': { profile: { id: 7, full_name: LONG_NAME, email: LONG_EMAIL, version: 'v1' }, version: 'v1' },
   '/api/scheduling': { tasks: [{ id: 'b8c1b8a4-1b7a-4c2e-9d3f-5a6b7c8d9e0f', project_id: 12, task_name: LONG_TASK, trade: LONG_TRADE }] },
+  '/api/scheduling/b8c1b8a4-1b7a-4c2e-9d3f-5a6b7c8d9e0f': {
+    task: {
+      id: 'b8c1b8a4-1b7a-4c2e-9d3f-5a6b7c8d9e0f',
+      project_id: 12,
+      project_name: LONG_PROJECT,
+      task_name: LONG_TASK,
+      trade: LONG_TRADE,
+      status: LONG_STATUS,
+      updated_at: null,
+      can_update: true,
+    },
+  },
   '/api/blueprints/list': {
     blueprints: [{ id: 5, project_id: 12, filename: LONG_FILE, title: LONG_FILE, scope_summary: LONG_TASK, trades: [LONG_TRADE, LONG_STATUS] }],
   },
@@ -159,6 +171,15 @@ describe('long real values at phone widths', () => {
     await tab('Build');
     await shown(LONG_TASK);
     await measure('build-tasks');
+    await page.getByRole('main', { name: 'Build' }).getByRole('button', { name: 'View all' }).click();
+    await main('Schedule');
+    await shown(LONG_TRADE);
+    await measure('schedule-tasks');
+    await page.getByRole('main').getByRole('button', { name: new RegExp(LONG_TASK) }).first().click();
+    await main('Task Detail');
+    await shown('This schedule uses a status that cannot be edited here.');
+    await measure('task-detail');
+    await tab('Build');
     await page.getByRole('main', { name: 'Build' }).getByRole('button', { name: 'Daily log', exact: true }).click();
     await page.getByRole('main', { name: 'Daily Log' }).getByText('Records need attention').waitFor();
     await measure('daily-log-error');
@@ -192,6 +213,10 @@ describe('long real values at phone widths', () => {
     await main('Profile + Settings');
     await shown(LONG_EMAIL);
     await measure('profile-line');
+    await page.getByRole('button', { name: 'My role & permissions' }).click();
+    await main('Choose Role & Trade');
+    await shown(LONG_STATUS);
+    await measure('role-panel');
 
     expect(table).toEqual(table.map(({ screen }) => ({ screen, overflowing: [], split: [] })));
     await context.close();

@@ -38,6 +38,8 @@ const fromProfile = (name: string) => async (page: Page) => {
 const WALK: readonly Step[] = [
   ['Plans', tab('Plans')],
   ['Build', tab('Build')],
+  ['Schedule', (page) => page.getByRole('main', { name: 'Build' }).getByRole('button', { name: 'View all' }).click()],
+  ['Task Detail', (page) => page.getByRole('main', { name: 'Schedule' }).getByRole('button', { name: /Set storefront glazing/ }).click()],
   ['Daily Log', fromBuild('Daily log')],
   ['RFI', fromBuild('Open RFI')],
   ['Inspection + Punch', fromBuild('Inspections')],
@@ -47,6 +49,7 @@ const WALK: readonly Step[] = [
   ['Wallet', tab('Wallet')],
   ['Today', tab('Today')],
   ['Project Overview', (page) => page.getByRole('main', { name: 'Today' }).getByRole('button', { name: /Riverside Commons/ }).first().click()],
+  ['Project Activity', (page) => page.getByRole('main', { name: 'Project Overview' }).getByRole('button', { name: 'Project activity' }).click()],
   ['Notifications', button('Notifications')],
   ['Global Search', button('Search records')],
   ['People + System', button('Open workspace menu')],

@@ -14,6 +14,8 @@ export interface TextFieldProps {
   min?: number | string;
   /** Upper bound of a number or date field. */
   max?: number | string;
+  /** The step of a number field; any step unless a form asks for whole numbers. */
+  step?: number;
   minLength?: number;
   maxLength?: number;
   /** Overrides the default offer of saved values, e.g. `new-password` when an account is created. */
@@ -40,6 +42,7 @@ export function TextField({
   required = false,
   min,
   max,
+  step,
   minLength,
   maxLength = DEFAULT_MAX_LENGTH,
   autoComplete,
@@ -67,7 +70,7 @@ export function TextField({
             type={type}
             min={min}
             max={max}
-            step={type === 'number' ? 'any' : undefined}
+            step={type === 'number' ? (step ?? 'any') : undefined}
             inputMode={type === 'email' ? 'email' : undefined}
             autoCapitalize={type === 'email' ? 'none' : undefined}
             spellCheck={type === 'email' ? false : undefined}

@@ -3,6 +3,7 @@ import { lazyChunk } from '../frame/lazy-chunk';
 import type { ScreenId } from '../navigation/screens';
 import { FIELD_SCREENS, fieldScreenInputs } from './field-inputs';
 import type { ScreenInputs } from './screen-inputs';
+import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
 /** One row of the dispatch: the screens it shows and how, from the inputs the app root offers. */
 export interface DispatchRow {
@@ -34,6 +35,8 @@ const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
+const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
+
 /** Checked in order; the first row naming the screen shows it. */
 const DISPATCH: readonly DispatchRow[] = [
   row(['today'], TodayHub, ({ data, project, user, go }) => ({ data, project, user, go })),
@@ -52,6 +55,8 @@ const DISPATCH: readonly DispatchRow[] = [
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
   row(FIELD_SCREENS, FieldCommandScreen, fieldScreenInputs),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
+
+  row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },
 ];
 

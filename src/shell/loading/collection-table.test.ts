@@ -14,6 +14,10 @@ describe('what a pass wants', () => {
     expect(wantedCollections('project', '12', new Set(['bids:', 'tasks:12']))).toEqual(['projects', 'profile']);
   });
 
+  it('loads the change orders that project activity lists beside the logs', () => {
+    expect(wantedCollections('activity', '12', new Set())).toEqual(['projects', 'profile', 'logs', 'photos', 'changes']);
+  });
+
   it('asks for nothing the loaded set already holds', () => {
     const loaded = new Set(['projects:', 'profile:', 'tasks:12', 'personalTasks:']);
     expect(wantedCollections('task', '12', loaded)).toEqual([]);

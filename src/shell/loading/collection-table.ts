@@ -29,7 +29,7 @@ const SCREEN_COLLECTIONS: Readonly<Partial<Record<ScreenId, readonly CollectionN
   search: ['tasks', 'blueprints', 'documents'],
   schedule: ['tasks', 'personalTasks'],
   task: ['tasks'],
-  activity: ['logs', 'photos'],
+  activity: ['logs', 'photos', 'changes'],
   evidence: ['photos', 'logs'],
   capture: ['photos'],
   rfi: ['rfis', 'blueprints'],

@@ -57,18 +57,30 @@ export function ensureChromium() {
   }
   const found = findOnPath(CHROMIUM_NAMES);
   if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && existsSync('/etc/debian_version') && findOnPath(['apt-get'])) {
-    console.log('Installing Chromium for the browser tests (apt-get install chromium)…');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    run('apt-get', ['update'], { env });
-    run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { env });
-    const installed = findOnPath(CHROMIUM_NAMES);
-    if (installed) return installed;
-  }
+  const installed = installDebianPackage('chromium', 'Chromium', CHROMIUM_NAMES);
+  if (installed) return installed;
   console.error(
     'The browser tests need Chromium, and none was found. Install the Debian package chromium ' +
       '(apt-get install chromium), or set CHROMIUM_PATH to a Chromium or Chrome executable.',
   );
   process.exit(1);
+}
+
+/** Finds openssl, which makes the signed-storage stand-in's certificate; as root on Debian installs it. */
+export function ensureOpenssl() {
+  const found = findOnPath(['openssl']) ?? installDebianPackage('openssl', 'OpenSSL', ['openssl']);
+  if (found) return found;
+  console.error('The browser tests need openssl, and none was found. Install the Debian package openssl.');
+  process.exit(1);
+}
+
+/** As root on Debian, installs a package for the browser tests and finds its command; elsewhere finds nothing. */
+function installDebianPackage(pkg, label, names) {
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot || !existsSync('/etc/debian_version') || !findOnPath(['apt-get'])) return undefined;
+  console.log(`Installing ${label} for the browser tests (apt-get install ${pkg})…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  run('apt-get', ['update'], { env });
+  run('apt-get', ['install', '-y', '--no-install-recommends', pkg], { env });
+  return findOnPath(names);
 }

@@ -22,3 +22,5 @@ export {
   type ScreenRequest,
   type StorageDocumentAccess,
 } from './types';
+export * from './upload';
+export * from './recovery';

@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { lazyChunk } from '../frame/lazy-chunk';
 import type { ScreenId } from '../navigation/screens';
 import { FIELD_SCREENS, fieldScreenInputs } from './field-inputs';
+import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
 import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
@@ -33,6 +34,10 @@ const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame
 const FieldCommandScreen = lazyChunk(() => import('../../field').then((module) => module.FieldCommandScreen));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
+const documents = () => import('../../documents');
+const DocumentUploadScreen = lazyChunk(() => documents().then((module) => module.DocumentUploadScreen));
+const UploadRecoveryScreen = lazyChunk(() => documents().then((module) => module.UploadRecoveryScreen));
+
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
 const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
@@ -54,6 +59,24 @@ const DISPATCH: readonly DispatchRow[] = [
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
   row(FIELD_SCREENS, FieldCommandScreen, fieldScreenInputs),
+  // Rebuilt per mode and user: the panel is keyed by the account scope key, which changes with both.
+  row(['sync'], UploadRecoveryScreen, ({ scopeKey, sample, request, documentSaved }) => ({
+    scopeKey,
+    sample,
+    request,
+    onSaved: (document: DocumentRecord) => {
+      documentSaved({ ...document });
+    },
+  })),
+  row(['documents'], DocumentUploadScreen, ({ project, scopeKey, sample, request, documentSaved }) => ({
+    projectId: project?.id,
+    scopeKey,
+    sample,
+    request,
+    onSaved: (document: DocumentRecord) => {
+      documentSaved({ ...document });
+    },
+  })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
 
   row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),

@@ -17,6 +17,8 @@ export interface ScreenInputs {
   readonly projectCreated: (project: RecordObject) => void;
   /** A record the screen saved and confirmed, for `collection` (ignored after an account change). */
   readonly recordSaved: (collection: string, record: RecordObject) => void;
+  /** A document saved and read back by this screen (ignored after an account change). */
+  readonly documentSaved: (document: RecordObject) => void;
   readonly data: LoadedData;
   /** The opened item. */
   readonly selected: RecordObject | undefined;

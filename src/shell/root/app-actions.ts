@@ -173,6 +173,13 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     refresh();
   };
 
+  /** A saved document goes first into the loaded documents and into the opened-item cache, then everything reloads. */
+  const documentSaved = (document: RecordObject, epoch: number) => {
+    if (store.getState().epoch !== epoch) return;
+    store.dispatch({ type: 'documentSaved', document, epoch });
+    refresh();
+  };
+
   /** Choosing in the project picker: that project, then Today. */
   const pickProject = (projectId: string) => {
     store.dispatch({ type: 'projectChosen', projectId });
@@ -210,6 +217,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     pickProject,
     projectCreated,
     recordSaved,
+    documentSaved,
     requestFor,
     becameActive,
     openPicker: () => {

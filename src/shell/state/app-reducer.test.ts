@@ -157,3 +157,14 @@ describe('task answers of the request function', () => {
     expect(run(state, { ...saved, record: { body: 'no id' }, epoch: 0 })).toBe(state);
   });
 });
+
+describe('documents saved by a screen', () => {
+  it('go first into the loaded documents and the opened-item cache, only for the current epoch', () => {
+    const state: AppState = { ...live, data: { documents: [{ id: '7' }, { id: '8', name: 'Old' }] } };
+    const document = { id: '8', name: 'Site plan' };
+    const next = run(state, { type: 'documentSaved', document, epoch: 0 });
+    expect(next.data.documents).toEqual([document, { id: '7' }]);
+    expect(next.openedItems['documents:8']).toBe(document);
+    expect(run(state, { type: 'documentSaved', document, epoch: 7 })).toBe(state);
+  });
+});

@@ -43,6 +43,7 @@ export type AppAction =
   | { type: 'taskReceived'; task: RecordObject; epoch: number }
   | { type: 'recordSaved'; collection: string; cacheKey: string; record: RecordObject; epoch: number }
   | { type: 'projectCreated'; project: RecordObject; epoch: number }
+  | { type: 'documentSaved'; document: RecordObject; epoch: number }
   | { type: 'emailEntered'; email: string }
   | { type: 'restoredPhotoReceived'; photo: RestoredPhoto }
   | { type: 'restoredPhotoDropped' }
@@ -168,6 +169,18 @@ function projectCreated(state: AppState, project: RecordObject): AppState {
   };
 }
 
+/** A document saved on this device: cached for opening and first in the loaded documents, in place of any copy. */
+function documentSaved(state: AppState, document: RecordObject): AppState {
+  const id = idText(document.id);
+  if (id === undefined) return state;
+  const others = objectsOnly(state.data.documents).filter((loaded) => idText(loaded.id) !== id);
+  return {
+    ...state,
+    openedItems: { ...state.openedItems, [`documents:${id}`]: document },
+    data: { ...state.data, documents: [document, ...others] },
+  };
+}
+
 function isCurrentPass(state: AppState, stamp: PassStamp): boolean {
   return state.epoch === stamp.epoch && state.loadGeneration === stamp.generation;
 }
@@ -256,6 +269,8 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return action.epoch === state.epoch ? recordSaved(state, action) : state;
     case 'projectCreated':
       return action.epoch === state.epoch ? projectCreated(state, action.project) : state;
+    case 'documentSaved':
+      return action.epoch === state.epoch ? documentSaved(state, action.document) : state;
     case 'emailEntered':
       return { ...state, enteredEmail: action.email };
     case 'restoredPhotoReceived':

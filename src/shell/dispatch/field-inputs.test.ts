@@ -15,6 +15,7 @@ function offered(screen: ScreenId, sample = false): ScreenInputs {
     showToast: vi.fn(),
     projectCreated: vi.fn(),
     recordSaved: vi.fn(),
+    documentSaved: vi.fn(),
     data: {
       logs: [
         { id: 1, project_id: 12, body: 'Poured' },

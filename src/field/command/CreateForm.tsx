@@ -4,7 +4,7 @@ import { DraftAwareForm, draftStore, type DraftFormValues } from '../../drafts';
 import { FieldChoice, FieldInput, FieldText } from '../../ui';
 import type { FieldKind, FieldRecord } from '../records/kinds';
 import { CREATE_BODIES } from './form-bodies';
-import { shownText } from './screen-item';
+import { shownText, sourceText } from './screen-item';
 import { SCREEN_TEXT } from './screen-texts';
 
 // Only https links: a photo or evidence link opens in the system browser later.
@@ -145,7 +145,7 @@ function KindFields({ kind, projectId, drawings, source }: Pick<CreateFormProps,
     case 'evidence':
       return (
         <>
-          <FieldText label="Work completed & location" name="task" maxLength={3000} initialValue={shownText(source?.body ?? source?.caption)} />
+          <FieldText label="Work completed & location" name="task" maxLength={3000} initialValue={source === null ? '' : sourceText(source)} />
           <FieldInput label="Trade" name="trade" required maxLength={100} initialValue={shownText(source?.trade)} />
           <FieldInput
             label="Authorized evidence source · HTTPS"

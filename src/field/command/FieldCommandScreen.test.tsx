@@ -66,10 +66,10 @@ function renderScreen(props: Partial<FieldCommandScreenProps> & { screen: FieldK
     ...props,
   };
   const view = render(<FieldCommandScreen {...all} />);
-  return { ...view, onSaved, onSelect, rerenderWith: (more: Partial<FieldCommandScreenProps>) => {
-      view.rerender(<FieldCommandScreen {...all} {...more} />);
-    },
+  const rerenderWith = (more: Partial<FieldCommandScreenProps>) => {
+    view.rerender(<FieldCommandScreen {...all} {...more} />);
   };
+  return { ...view, onSaved, onSelect, rerenderWith };
 }
 
 const logs = (count: number) =>
@@ -340,7 +340,7 @@ describe('opened items', () => {
     vi.spyOn(window, 'open').mockImplementation(() => {
       throw new Error('Blocked.');
     });
-    const photo = { id: 'p-4', project_id: 12, caption: '<img src=x onerror=alert(1)>', photo_url: 'https://photos.example/4.jpg' };
+    const photo = { id: 'p-4', project_id: 12, body: '', caption: '<img src=x onerror=alert(1)>', photo_url: 'https://photos.example/4.jpg' };
     const request = vi.fn((path: string) =>
       Promise.resolve(path.startsWith('/verifications/field/source') ? { source: { ...photo, __resource: 'photos' } } : { verifications: [] }),
     );
@@ -351,6 +351,10 @@ describe('opened items', () => {
     await userEvent.click(within(card).getByRole('button', { name: 'Open original source' }));
     expect(await screen.findByText('The source could not be opened. Check your connection and try again.')).toBeInTheDocument();
     expect(card).toBeVisible();
+    // An empty body is no text of the source: the caption fills the submission.
+    await userEvent.click(within(card).getByRole('button', { name: 'Submit this source for review' }));
+    expect(screen.getByLabelText('Work completed & location *')).toHaveValue('<img src=x onerror=alert(1)>');
+    expect(document.querySelector('img')).toBeNull();
   });
 
   it('lists the other field sources and, in the sample, opens none of them', async () => {

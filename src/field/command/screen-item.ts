@@ -89,10 +89,14 @@ export function createDraftKey(sample: boolean, userId: string, kind: FieldKind,
   return `${sample ? 'sample' : 'live'}:${userId}:${kind}:${projectId}`;
 }
 
-/** A field source's title: its body, else its caption, else "Progress photo". */
+/** A field source's own text: its body, else its caption; empty when it has neither. */
+export function sourceText(source: FieldRecord): string {
+  return shownText([source.body, source.caption].find(present));
+}
+
+/** A field source's title: its own text, else "Progress photo". */
 export function sourceTitle(source: FieldRecord): string {
-  const title = [source.body, source.caption].find(present);
-  return title === undefined ? SCREEN_TEXT.sourcePhotoTitle : shownText(title);
+  return sourceText(source) || SCREEN_TEXT.sourcePhotoTitle;
 }
 
 /** What one of the other field sources is called: its body, task or name, else "Field source". */

@@ -176,12 +176,12 @@ function FieldScreenBody({ screen: kind, sample, field, projectId, userId, ...pr
       )}
       {/* Kept mounted while a load runs or fails, so a reload never loses what was typed. */}
       {state.opened !== null && (
-        <div key={formKey} hidden={!settled}>
+        <div key={`detail:${formKey}`} hidden={!settled}>
           <RecordDetail kind={kind} record={state.opened} onAllRecords={field.allRecords} />
         </div>
       )}
       {state.createShown && projectId !== null && (
-        <div key={formKey} hidden={!draftKind && !settled}>
+        <div key={`create:${formKey}`} hidden={!draftKind && !settled}>
           {/* While locked the form is the only place to review from, and "New" cannot bring it back. */}
           <button type="button" className="field-link" disabled={state.locked} onClick={field.closeForm}>
             {SCREEN_TEXT.backToRecords}

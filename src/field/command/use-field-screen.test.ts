@@ -58,6 +58,33 @@ describe('loads', () => {
 });
 
 describe('the writing step', () => {
+  it('after leaving, ends a running write with SESSION_CHANGED, reads nothing back and hands nothing on', async () => {
+    let answerWrite: (answer: unknown) => void = () => undefined;
+    const request = vi.fn((_path: string, body?: unknown) =>
+      body === undefined
+        ? Promise.resolve({ logs, can_create: true })
+        : new Promise((resolve) => {
+            answerWrite = resolve;
+          }),
+    );
+    const screen = setup(request);
+    const { result, unmount } = renderHook(() => useFieldScreen(screen, () => Promise.resolve()));
+    await waitFor(() => {
+      expect(result.current.state.loading).toBe(false);
+    });
+    const written = result.current.write({ body: { project_id: '12', kind: 'log', body: 'Poured' } });
+    const sentBefore = request.mock.calls.length;
+    unmount();
+    answerWrite({ id: 3, project_id: 12, kind: 'log', body: 'Poured' });
+    await expect(written).rejects.toMatchObject({
+      message: 'The account or project changed. Reopen its current records.',
+      status: 409,
+      code: 'SESSION_CHANGED',
+    });
+    expect(request.mock.calls).toHaveLength(sentBefore);
+    expect(screen.onSaved).not.toHaveBeenCalled();
+  });
+
   it('after an unconfirmed write on one record, refuses another record’s action without sending it', async () => {
     const request = vi.fn((_path: string, body?: unknown) =>
       body === undefined ? Promise.resolve({ logs, can_create: true }) : Promise.reject(new ServiceError('Bad gateway.', 502)),

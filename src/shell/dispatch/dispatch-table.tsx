@@ -1,4 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
+import type { CommercialRecordsScreenId, RegisterPage } from '../../commercial';
+import { stripProjectPrefix } from '../../core/ids';
+import { idText } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
 import type { ScreenId } from '../navigation/screens';
 import { FIELD_SCREENS, fieldScreenInputs } from './field-inputs';
@@ -40,10 +43,49 @@ const UploadRecoveryScreen = lazyChunk(() => documents().then((module) => module
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
+const CommercialRecordsScreen = lazyChunk(() => import('../../commercial').then((module) => module.CommercialRecordsScreen));
+// Written out here, not imported: a value from the commercial entry would pull its screens into the first chunk.
+// The dispatch test holds this list to the commercial one.
+const COMMERCIAL_RECORDS_SCREENS: readonly CommercialRecordsScreenId[] = [
+  'award',
+  'contract',
+  'pay-application',
+  'invoice',
+  'expected-payment',
+];
+
+function isCommercialRecordsScreen(screen: ScreenId): screen is CommercialRecordsScreenId {
+  return COMMERCIAL_RECORDS_SCREENS.some((candidate) => candidate === screen);
+}
+
+/** The commercial records screen, created afresh for every account scope, project, screen, item and mode. */
+const commercialRecords: DispatchRow = {
+  screens: COMMERCIAL_RECORDS_SCREENS,
+  render: ({ screen, project, selected, data, scopeKey, sample, request, go, commercialChanged }) =>
+    isCommercialRecordsScreen(screen) ? (
+      <CommercialRecordsScreen
+        key={JSON.stringify([scopeKey, idText(project?.id), screen, idText(selected?.id), sample])}
+        screen={screen}
+        project={project}
+        selected={selected}
+        approvedChanges={data.changes}
+        scopeKey={scopeKey}
+        sample={sample}
+        request={request}
+        go={go}
+        onChanged={(page: RegisterPage) => {
+          commercialChanged({ section: page.section, projectId: stripProjectPrefix(page.project_id), records: page.records });
+        }}
+      />
+    ) : null,
+};
+
 const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
 
 /** Checked in order; the first row naming the screen shows it. */
 const DISPATCH: readonly DispatchRow[] = [
+  // Ahead of every other row: no other screen may ever draw a commercial record.
+  commercialRecords,
   row(['today'], TodayHub, ({ data, project, user, go }) => ({ data, project, user, go })),
   row(['plans'], PlansHub, ({ data, project, go }) => ({ data, project, go })),
   row(['build'], BuildHub, ({ data, project, go }) => ({ data, project, go })),

@@ -15,6 +15,7 @@ function offered(screen: ScreenId, sample = false): ScreenInputs {
     showToast: vi.fn(),
     projectCreated: vi.fn(),
     recordSaved: vi.fn(),
+    commercialChanged: vi.fn(),
     documentSaved: vi.fn(),
     data: {
       logs: [

@@ -1,3 +1,4 @@
+import type { CommercialChange } from '../loading/commercial-merge';
 import type { LoadedData } from '../loading/merge';
 import type { AccountScope } from '../loading/scope-key';
 import type { RecordObject } from '../navigation/navigation-state';
@@ -17,6 +18,8 @@ export interface ScreenInputs {
   readonly projectCreated: (project: RecordObject) => void;
   /** A record the screen saved and confirmed, for `collection` (ignored after an account change). */
   readonly recordSaved: (collection: string, record: RecordObject) => void;
+  /** Records a commercial screen saved (ignored after an account change). */
+  readonly commercialChanged: (change: CommercialChange) => void;
   /** A document saved and read back by this screen (ignored after an account change). */
   readonly documentSaved: (document: RecordObject) => void;
   readonly data: LoadedData;

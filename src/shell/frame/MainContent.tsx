@@ -59,6 +59,9 @@ function useScreenInputs(): ScreenInputs {
       if (id === undefined) return;
       actions.recordSaved({ collection, cacheKey: openedItemKey(navigation.screen, collection, id), record }, epoch);
     },
+    commercialChanged: (change) => {
+      actions.commercialChanged(change, epoch);
+    },
     documentSaved: (document) => {
       actions.documentSaved(document, epoch);
     },

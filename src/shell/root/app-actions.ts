@@ -2,6 +2,7 @@ import { createLogger } from '../../core/logger';
 import { saveSession, isUsableSession } from '../../core/session';
 import { isPlainObject } from '../../core/values';
 import { activateAccountDrafts, draftStore } from '../../drafts';
+import type { CommercialChange } from '../loading/commercial-merge';
 import type { AppHistory } from '../navigation/history';
 import type { RecordObject } from '../navigation/navigation-state';
 import { isScreenId, screenTab, type ScreenId } from '../navigation/screens';
@@ -173,6 +174,13 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     refresh();
   };
 
+  /** Records a commercial screen saved go first into their loaded collection; then the screen's collections reload. */
+  const commercialChanged = (change: CommercialChange, epoch: number) => {
+    if (store.getState().epoch !== epoch) return;
+    store.dispatch({ type: 'commercialChanged', change, epoch });
+    refresh();
+  };
+
   /** A saved document goes first into the loaded documents and into the opened-item cache, then everything reloads. */
   const documentSaved = (document: RecordObject, epoch: number) => {
     if (store.getState().epoch !== epoch) return;
@@ -217,6 +225,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     pickProject,
     projectCreated,
     recordSaved,
+    commercialChanged,
     documentSaved,
     requestFor,
     becameActive,

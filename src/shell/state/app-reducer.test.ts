@@ -158,6 +158,21 @@ describe('task answers of the request function', () => {
   });
 });
 
+describe('records a commercial screen saved', () => {
+  const change = { section: 'contracts', projectId: '3', records: [{ id: 'c-1', status: 'signed' }] };
+
+  it('go first into their loaded collection, under the project reference of the live workspace', () => {
+    const state = run(withProjects, { type: 'commercialChanged', change, epoch: withProjects.epoch });
+    expect(state.data.contracts).toEqual([{ id: 'c-1', status: 'signed', project_id: 'proj-3' }]);
+  });
+
+  it('are dropped when they arrive after an account change', () => {
+    const signedIn = run(withProjects, { type: 'signedIn', session: makeSession() });
+    const state = run(signedIn, { type: 'commercialChanged', change, epoch: withProjects.epoch });
+    expect(state).toBe(signedIn);
+  });
+});
+
 describe('documents saved by a screen', () => {
   it('go first into the loaded documents and the opened-item cache, only for the current epoch', () => {
     const state: AppState = { ...live, data: { documents: [{ id: '7' }, { id: '8', name: 'Old' }] } };

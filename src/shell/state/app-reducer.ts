@@ -3,6 +3,7 @@ import { stripProjectPrefix } from '../../core/ids';
 import { isPlainObject, objectsOnly } from '../../core/values';
 import type { CollectionName } from '../../core/collections';
 import type { SampleStores, SampleWorld } from '../../sample';
+import { mergeCommercialChange, type CommercialChange } from '../loading/commercial-merge';
 import { UNEXPLAINED_LOAD_FAILURE, mergeCollection, mergeCreatedProjects, type LoadedData } from '../loading/merge';
 import {
   buildNavigationState,
@@ -43,6 +44,7 @@ export type AppAction =
   | { type: 'taskReceived'; task: RecordObject; epoch: number }
   | { type: 'recordSaved'; collection: string; cacheKey: string; record: RecordObject; epoch: number }
   | { type: 'projectCreated'; project: RecordObject; epoch: number }
+  | { type: 'commercialChanged'; change: CommercialChange; epoch: number }
   | { type: 'documentSaved'; document: RecordObject; epoch: number }
   | { type: 'emailEntered'; email: string }
   | { type: 'restoredPhotoReceived'; photo: RestoredPhoto }
@@ -269,6 +271,10 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return action.epoch === state.epoch ? recordSaved(state, action) : state;
     case 'projectCreated':
       return action.epoch === state.epoch ? projectCreated(state, action.project) : state;
+    case 'commercialChanged':
+      return action.epoch === state.epoch
+        ? { ...state, data: mergeCommercialChange(state.data, action.change, state.mode === 'sample') }
+        : state;
     case 'documentSaved':
       return action.epoch === state.epoch ? documentSaved(state, action.document) : state;
     case 'emailEntered':

@@ -1,0 +1,10 @@
+import type { CommercialTables } from './tables';
+
+/**
+ * The sections' own parts and the kinds of form, by section and by kind. Each commercial feature adds its
+ * rows here: the award, the agreement and its schedule, applications and waivers, invoices, payments.
+ */
+export const COMMERCIAL_TABLES: CommercialTables = {
+  sections: {},
+  forms: {},
+};

@@ -1,0 +1,1 @@
+export { sampleCommercialLedger, type SampleCommercialLedger } from './ledger';

@@ -1,0 +1,99 @@
+import { ServiceError } from '../../core/service-error';
+import { idText, isPlainObject } from '../../core/values';
+import { REGISTER_SECTIONS, type RegisterSection } from '../register';
+import { runLedgerAction } from './actions';
+import { syncProjectChanges } from './approved-changes';
+import { createCounters } from './counters';
+import type { LedgerCounters, ProjectLedger } from './ledger-types';
+import { readSection } from './reads';
+import { emptyProjectLedger, seededProjectLedger } from './seed';
+
+const MAX_LEDGERS = 16;
+const SAMPLE_PROJECT = /^demo-[a-z0-9-]+$/;
+const LIVE_FORM_PROJECT = /^[1-9]\d{0,9}$/;
+// Only the path and query matter; the base merely lets the standard parser read them.
+const PATH_BASE = 'https://sample.invalid';
+
+export interface SampleCommercialLedger {
+  readonly request: (path: string, body?: unknown, method?: string) => Promise<unknown>;
+  readonly syncApprovedChanges: (projectId: string, changeOrders: readonly unknown[]) => void;
+}
+
+interface LedgerState {
+  readonly counters: LedgerCounters;
+  readonly projects: Map<string, ProjectLedger>;
+}
+
+const ledgers = new Map<string, SampleCommercialLedger>();
+
+function isSection(value: unknown): value is RegisterSection {
+  return REGISTER_SECTIONS.some((section) => section === value);
+}
+
+function projectLedger(state: LedgerState, projectId: string): ProjectLedger {
+  let ledger = state.projects.get(projectId);
+  if (ledger === undefined) {
+    ledger = projectId.startsWith('demo-') ? seededProjectLedger(projectId, new Date().toISOString()) : emptyProjectLedger();
+    state.projects.set(projectId, ledger);
+  }
+  return ledger;
+}
+
+function requestedProject(body: unknown, query: URLSearchParams): string {
+  const fromBody = isPlainObject(body) ? idText(body.project_id) : null;
+  const projectId = fromBody ?? query.get('project_id') ?? '';
+  if (!SAMPLE_PROJECT.test(projectId) && !LIVE_FORM_PROJECT.test(projectId)) {
+    throw new ServiceError('Choose a sample project.', 400);
+  }
+  return projectId;
+}
+
+function readSectionOf(route: string, query: URLSearchParams): RegisterSection {
+  const section = route === '/pay-applications' ? 'applications' : route === '/commercial-records' ? query.get('section') : null;
+  if (!isSection(section)) throw new ServiceError('Unsupported sample register.', 400);
+  return section;
+}
+
+function answer(state: LedgerState, path: string, body: unknown, method: string | undefined): unknown {
+  const url = new URL(path, PATH_BASE);
+  const projectId = requestedProject(body, url.searchParams);
+  const ledger = projectLedger(state, projectId);
+  const isRead = body === undefined || body === null || (method ?? 'GET').toUpperCase() === 'GET';
+  if (isRead) return readSection(ledger, projectId, readSectionOf(url.pathname, url.searchParams), url.searchParams.get('id'));
+  if (!isPlainObject(body)) throw new ServiceError('This action is not available in the sample commercial workspace.', 400);
+  return runLedgerAction({ ledger, projectId, body, counters: state.counters });
+}
+
+function createLedger(): SampleCommercialLedger {
+  const state: LedgerState = { counters: createCounters(), projects: new Map() };
+  return {
+    request: (path, body, method) => {
+      try {
+        // A copy, so that nothing the screen keeps can change the ledger, or the ledger what the screen holds.
+        return Promise.resolve(structuredClone(answer(state, path, body, method)));
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    },
+    syncApprovedChanges: (projectId, changeOrders) => {
+      if (!SAMPLE_PROJECT.test(projectId)) return;
+      syncProjectChanges(projectLedger(state, projectId), changeOrders, projectId, state.counters);
+    },
+  };
+}
+
+/**
+ * The sample commercial ledger of one account scope. At most 16 are kept; opening a 17th drops the oldest,
+ * so a long run of sample visits cannot grow memory without bound.
+ */
+export function sampleCommercialLedger(scopeKey: string): SampleCommercialLedger {
+  const existing = ledgers.get(scopeKey);
+  if (existing !== undefined) return existing;
+  const ledger = createLedger();
+  ledgers.set(scopeKey, ledger);
+  if (ledgers.size > MAX_LEDGERS) {
+    const oldest = ledgers.keys().next().value;
+    if (oldest !== undefined) ledgers.delete(oldest);
+  }
+  return ledger;
+}

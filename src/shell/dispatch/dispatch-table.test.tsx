@@ -1,0 +1,63 @@
+import { isValidElement, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { COMMERCIAL_RECORDS_SCREENS } from '../../commercial';
+import { dispatchRowFor } from './dispatch-table';
+import type { ScreenInputs } from './screen-inputs';
+
+function inputs(overrides: Partial<ScreenInputs> = {}): ScreenInputs {
+  return {
+    screen: 'contract',
+    go: vi.fn(),
+    refresh: vi.fn(),
+    request: vi.fn(),
+    signOut: vi.fn(),
+    showToast: vi.fn(),
+    projectCreated: vi.fn(),
+    recordSaved: vi.fn(),
+    commercialChanged: vi.fn(),
+    documentSaved: vi.fn(),
+    data: {},
+    selected: { id: 'c-1' },
+    project: { id: 'proj-42', name: 'Harbor Clinic' },
+    user: { id: 7 },
+    sample: false,
+    online: true,
+    loading: false,
+    collectionErrors: {},
+    scope: { mode: 'live', accountId: '7', epoch: 1 },
+    scopeKey: 'https://api.test:live:7:1',
+    epoch: 1,
+    restoredPhoto: null,
+    ...overrides,
+  };
+}
+
+function keyOf(node: ReactNode): string | null {
+  return isValidElement(node) ? node.key : null;
+}
+
+describe('the commercial records row of the dispatch', () => {
+  it('shows every commercial records screen, and each of them through that one row', () => {
+    const row = dispatchRowFor('contract');
+    expect([...row.screens].sort()).toEqual([...COMMERCIAL_RECORDS_SCREENS].sort());
+    for (const screen of COMMERCIAL_RECORDS_SCREENS) expect(dispatchRowFor(screen)).toBe(row);
+  });
+
+  it.each<[string, Partial<ScreenInputs>]>([
+    ['account scope', { scopeKey: 'https://api.test:live:8:2' }],
+    ['project', { project: { id: 'proj-43', name: 'Harbor Clinic' } }],
+    ['screen', { screen: 'invoice' }],
+    ['opened record', { selected: { id: 'c-2' } }],
+    ['workspace mode', { sample: true }],
+  ])('creates the screen afresh for another %s', (_, change) => {
+    const row = dispatchRowFor('contract');
+    const before = keyOf(row.render(inputs()));
+    expect(before).not.toBeNull();
+    expect(keyOf(row.render(inputs(change)))).not.toBe(before);
+  });
+
+  it('keeps the screen for the same inputs, whatever else loads', () => {
+    const row = dispatchRowFor('contract');
+    expect(keyOf(row.render(inputs({ data: { changes: [{ id: 1 }] }, loading: true })))).toBe(keyOf(row.render(inputs())));
+  });
+});

@@ -58,6 +58,22 @@ const WORKSPACE: Record<string, unknown> = {
     can_create: true,
   },
   '/api/bids': { bids: [{ id: 9, project_id: 12, bidder_name: LONG_BIDDER, status: LONG_STATUS, amount: 258000000, timeline_days: 112 }] },
+  '/api/notifications': {
+    notifications: [
+      {
+        id: 'ntf-41',
+        title: `${LONG_BIDDER} sent a bid`,
+        body: `Reply to ${LONG_EMAIL} about ${LONG_TASK}.`,
+        type: LONG_STATUS,
+        read: false,
+        created_at: '2025-05-01T08:00:00Z',
+        link: 'Bids',
+      },
+    ],
+    unread_count: 1,
+    has_more: false,
+    next_cursor: null,
+  },
 };
 
 // The first sign-in is refused with a sentence naming the address; the second one succeeds.
@@ -193,6 +209,12 @@ describe('long real values at phone widths', () => {
     await tab('Bids');
     await shown(`01 / ${LONG_BIDDER}`);
     await measure('bids-bidder-and-badge');
+
+    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await main('Notifications');
+    await page.getByRole('button', { name: 'Choose project for bids' }).click();
+    await page.getByRole('combobox', { name: 'Choose the related project' }).selectOption({ label: LONG_PROJECT });
+    await measure('notification-card-and-chooser');
 
     await page.getByRole('button', { name: 'Switch project' }).click();
     await page.getByRole('dialog', { name: 'Choose project' }).waitFor();

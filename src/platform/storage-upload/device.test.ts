@@ -52,7 +52,9 @@ describe('staging a file in the cache', () => {
     const content = bytes(length);
     const uri = await stageInCache(new Blob([content]), files, 'up/a', new AbortController().signal);
     expect(uri).toBe('file:///cache/up/a');
-    expect(stored.get('up/a')).toEqual(content);
+    // A deep equality over two million elements is slow enough to time out on a busy machine; compare the bytes.
+    const kept = stored.get('up/a');
+    expect(kept && Buffer.from(kept).equals(Buffer.from(content))).toBe(true);
   });
 });
 

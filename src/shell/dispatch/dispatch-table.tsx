@@ -1,8 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { CommercialRecordsScreenId, RegisterPage } from '../../commercial';
 import { stripProjectPrefix } from '../../core/ids';
-import { idText } from '../../core/values';
+import { idText, isPlainObject } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
+import { accountScopeKey } from '../loading/scope-key';
 import type { ScreenId } from '../navigation/screens';
 import { FIELD_SCREENS, fieldScreenInputs } from './field-inputs';
 import type { DocumentRecord } from '../../documents';
@@ -35,7 +36,25 @@ const ProjectOverview = lazyChunk(() => hubs().then((module) => module.ProjectOv
 const JoinProjectFrame = lazyChunk(() => hubs().then((module) => module.JoinProjectFrame));
 const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame));
 const FieldCommandScreen = lazyChunk(() => import('../../field').then((module) => module.FieldCommandScreen));
+const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
+
+const NO_RECORDS: readonly object[] = [];
+const recordLists = new WeakMap<readonly unknown[], readonly object[]>();
+
+/**
+ * The records of a loaded collection, the same list for as long as the collection is not reloaded, so that
+ * a screen indexing them does so once per load rather than once per render.
+ */
+function loadedRecords(value: unknown): readonly object[] {
+  if (!Array.isArray(value)) return NO_RECORDS;
+  let records = recordLists.get(value);
+  if (records === undefined) {
+    records = value.filter(isPlainObject);
+    recordLists.set(value, records);
+  }
+  return records;
+}
 
 const documents = () => import('../../documents');
 const DocumentUploadScreen = lazyChunk(() => documents().then((module) => module.DocumentUploadScreen));
@@ -101,6 +120,16 @@ const DISPATCH: readonly DispatchRow[] = [
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
   row(FIELD_SCREENS, FieldCommandScreen, fieldScreenInputs),
+  row(['notifications'], NotificationsInbox, (offered) => ({
+    scopeKey: accountScopeKey(offered.scope, 'origin-mode-account'),
+    accountId: offered.accountId,
+    sample: offered.sample,
+    projects: loadedRecords(offered.data.projects),
+    threads: loadedRecords(offered.data.threads),
+    request: offered.request,
+    go: offered.go,
+    onUnreadCount: offered.unreadCountReported,
+  })),
   // Rebuilt per mode and user: the panel is keyed by the account scope key, which changes with both.
   row(['sync'], UploadRecoveryScreen, ({ scopeKey, sample, request, documentSaved }) => ({
     scopeKey,

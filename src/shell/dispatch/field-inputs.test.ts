@@ -17,6 +17,7 @@ function offered(screen: ScreenId, sample = false): ScreenInputs {
     recordSaved: vi.fn(),
     commercialChanged: vi.fn(),
     documentSaved: vi.fn(),
+    unreadCountReported: vi.fn(),
     data: {
       logs: [
         { id: 1, project_id: 12, body: 'Poured' },
@@ -37,6 +38,7 @@ function offered(screen: ScreenId, sample = false): ScreenInputs {
     loading: false,
     collectionErrors: {},
     scope: { mode: sample ? 'sample' : 'live', accountId: '7', epoch: 1 },
+    accountId: '7',
     scopeKey: 'https://service.test:live:7:1',
     epoch: 1,
     restoredPhoto: null,

@@ -20,6 +20,8 @@ export interface ScreenInputs {
   readonly recordSaved: (collection: string, record: RecordObject) => void;
   /** Records a commercial screen saved (ignored after an account change). */
   readonly commercialChanged: (change: CommercialChange) => void;
+  /** The unread count the notifications inbox confirmed (ignored after an account change). */
+  readonly unreadCountReported: (count: number) => void;
   /** A document saved and read back by this screen (ignored after an account change). */
   readonly documentSaved: (document: RecordObject) => void;
   readonly data: LoadedData;
@@ -33,6 +35,8 @@ export interface ScreenInputs {
   readonly loading: boolean;
   readonly collectionErrors: Readonly<Record<string, string>>;
   readonly scope: AccountScope;
+  /** The user's id as text; the sample owner's in the sample workspace. */
+  readonly accountId: string;
   /** The account scope key in its full form. */
   readonly scopeKey: string;
   readonly epoch: number;

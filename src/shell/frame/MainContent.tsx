@@ -62,6 +62,9 @@ function useScreenInputs(): ScreenInputs {
     commercialChanged: (change) => {
       actions.commercialChanged(change, epoch);
     },
+    unreadCountReported: (count) => {
+      actions.unreadCountReported(count, epoch);
+    },
     documentSaved: (document) => {
       actions.documentSaved(document, epoch);
     },
@@ -75,6 +78,7 @@ function useScreenInputs(): ScreenInputs {
     collectionErrors,
     scope,
     scopeKey: accountScopeKey(scope),
+    accountId,
     epoch,
     restoredPhoto,
   };

@@ -181,6 +181,11 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     refresh();
   };
 
+  /** The inbox's unread count, for the top bar and Today; a count from an earlier account is dropped. */
+  const unreadCountReported = (count: number, epoch: number) => {
+    store.dispatch({ type: 'unreadCountReported', count, epoch });
+  };
+
   /** A saved document goes first into the loaded documents and into the opened-item cache, then everything reloads. */
   const documentSaved = (document: RecordObject, epoch: number) => {
     if (store.getState().epoch !== epoch) return;
@@ -226,6 +231,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     projectCreated,
     recordSaved,
     commercialChanged,
+    unreadCountReported,
     documentSaved,
     requestFor,
     becameActive,

@@ -173,6 +173,24 @@ describe('records a commercial screen saved', () => {
   });
 });
 
+describe('the unread count the inbox reports', () => {
+  const loaded: AppState = {
+    ...live,
+    loadedSet: new Set(['notifications:', 'projects:']),
+    data: { notifications: [], notificationUnreadCount: 4 },
+  };
+
+  it('becomes the loaded count and marks the notifications for reloading', () => {
+    const state = run(loaded, { type: 'unreadCountReported', count: 0, epoch: loaded.epoch });
+    expect(state.data.notificationUnreadCount).toBe(0);
+    expect([...state.loadedSet]).toEqual(['projects:']);
+  });
+
+  it('is dropped when it comes from an earlier account', () => {
+    expect(run(loaded, { type: 'unreadCountReported', count: 0, epoch: loaded.epoch - 1 })).toBe(loaded);
+  });
+});
+
 describe('documents saved by a screen', () => {
   it('go first into the loaded documents and the opened-item cache, only for the current epoch', () => {
     const state: AppState = { ...live, data: { documents: [{ id: '7' }, { id: '8', name: 'Old' }] } };

@@ -4,6 +4,7 @@ import { isPlainObject, objectsOnly } from '../../core/values';
 import type { CollectionName } from '../../core/collections';
 import type { SampleStores, SampleWorld } from '../../sample';
 import { mergeCommercialChange, type CommercialChange } from '../loading/commercial-merge';
+import { collectionKey } from '../loading/collection-table';
 import { UNEXPLAINED_LOAD_FAILURE, mergeCollection, mergeCreatedProjects, type LoadedData } from '../loading/merge';
 import {
   buildNavigationState,
@@ -45,6 +46,7 @@ export type AppAction =
   | { type: 'recordSaved'; collection: string; cacheKey: string; record: RecordObject; epoch: number }
   | { type: 'projectCreated'; project: RecordObject; epoch: number }
   | { type: 'commercialChanged'; change: CommercialChange; epoch: number }
+  | { type: 'unreadCountReported'; count: number; epoch: number }
   | { type: 'documentSaved'; document: RecordObject; epoch: number }
   | { type: 'emailEntered'; email: string }
   | { type: 'restoredPhotoReceived'; photo: RestoredPhoto }
@@ -171,6 +173,13 @@ function projectCreated(state: AppState, project: RecordObject): AppState {
   };
 }
 
+/** The inbox's own count wins, and the notifications collection is loaded afresh where a screen needs it next. */
+function unreadCountReported(state: AppState, count: number): AppState {
+  const loadedSet = new Set(state.loadedSet);
+  loadedSet.delete(collectionKey('notifications', ''));
+  return { ...state, loadedSet, data: { ...state.data, notificationUnreadCount: count } };
+}
+
 /** A document saved on this device: cached for opening and first in the loaded documents, in place of any copy. */
 function documentSaved(state: AppState, document: RecordObject): AppState {
   const id = idText(document.id);
@@ -275,6 +284,8 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return action.epoch === state.epoch
         ? { ...state, data: mergeCommercialChange(state.data, action.change, state.mode === 'sample') }
         : state;
+    case 'unreadCountReported':
+      return action.epoch === state.epoch ? unreadCountReported(state, action.count) : state;
     case 'documentSaved':
       return action.epoch === state.epoch ? documentSaved(state, action.document) : state;
     case 'emailEntered':

@@ -1,0 +1,14 @@
+// The collaboration features: what the app root and other features may use.
+export {
+  NotificationsInbox,
+  checkNotificationPage,
+  markAllNotificationsRead,
+  markNotificationRead,
+  notificationLinkResolver,
+  notificationPagePath,
+  resolveNotificationLink,
+  type LinkTarget,
+  type Notification,
+  type NotificationPage,
+  type NotificationsInboxProps,
+} from './notifications';

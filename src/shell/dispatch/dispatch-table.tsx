@@ -60,6 +60,9 @@ const documents = () => import('../../documents');
 const DocumentUploadScreen = lazyChunk(() => documents().then((module) => module.DocumentUploadScreen));
 const UploadRecoveryScreen = lazyChunk(() => documents().then((module) => module.UploadRecoveryScreen));
 
+const ProfileForm = lazyChunk(() => import('../../account/profile').then((module) => module.ProfileForm));
+const SearchScreen = lazyChunk(() => import('../../account/search').then((module) => module.SearchScreen));
+
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
 const CommercialRecordsScreen = lazyChunk(() => import('../../commercial').then((module) => module.CommercialRecordsScreen));
@@ -148,7 +151,21 @@ const DISPATCH: readonly DispatchRow[] = [
       documentSaved({ ...document });
     },
   })),
-  row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
+  row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast, request, profileSaved }) => ({
+    user,
+    sample,
+    go,
+    signOut,
+    showToast,
+    profileForm: <ProfileForm user={user} sample={sample} request={request} onSaved={profileSaved} />,
+  })),
+  // Rebuilt per mode and user: a search of one account never answers in another's screen.
+  {
+    screens: ['search'],
+    render: ({ data, sample, request, go, scopeKey }) => (
+      <SearchScreen key={scopeKey} data={data} sample={sample} request={request} go={go} />
+    ),
+  },
 
   row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },

@@ -18,6 +18,7 @@ function offered(screen: ScreenId, sample = false): ScreenInputs {
     commercialChanged: vi.fn(),
     documentSaved: vi.fn(),
     unreadCountReported: vi.fn(),
+    profileSaved: vi.fn(),
     data: {
       logs: [
         { id: 1, project_id: 12, body: 'Poured' },

@@ -1,9 +1,11 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { CommercialRecordsScreenId, RegisterPage } from '../../commercial';
 import { stripProjectPrefix } from '../../core/ids';
+import { openSecureLink } from '../../core/links';
 import { idText, isPlainObject } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
 import { accountScopeKey } from '../loading/scope-key';
+import { MESSAGES } from '../root/app-actions';
 import type { ScreenId } from '../navigation/screens';
 import { FIELD_SCREENS, fieldScreenInputs } from './field-inputs';
 import type { DocumentRecord } from '../../documents';
@@ -36,6 +38,7 @@ const ProjectOverview = lazyChunk(() => hubs().then((module) => module.ProjectOv
 const JoinProjectFrame = lazyChunk(() => hubs().then((module) => module.JoinProjectFrame));
 const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame));
 const FieldCommandScreen = lazyChunk(() => import('../../field').then((module) => module.FieldCommandScreen));
+const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
 const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
@@ -57,7 +60,7 @@ function loadedRecords(value: unknown): readonly object[] {
 }
 
 const documents = () => import('../../documents');
-const DocumentUploadScreen = lazyChunk(() => documents().then((module) => module.DocumentUploadScreen));
+const DocumentLibraryScreen = lazyChunk(() => documents().then((module) => module.DocumentLibraryScreen));
 const UploadRecoveryScreen = lazyChunk(() => documents().then((module) => module.UploadRecoveryScreen));
 
 const ProfileForm = lazyChunk(() => import('../../account/profile').then((module) => module.ProfileForm));
@@ -142,14 +145,18 @@ const DISPATCH: readonly DispatchRow[] = [
       documentSaved({ ...document });
     },
   })),
-  row(['documents'], DocumentUploadScreen, ({ project, scopeKey, sample, request, documentSaved }) => ({
-    projectId: project?.id,
-    scopeKey,
+  row(['documents'], DocumentLibraryScreen, ({ project, selected, scope, sample, request, go, refresh }) => ({
+    scopeKey: accountScopeKey(scope, 'mode-account-epoch'),
+    project: project === undefined ? undefined : { id: project.id, name: project.name },
+    selectedId: selected === undefined ? undefined : (idText(selected.id) ?? undefined),
+    selectedProject: selected?.project_id,
     sample,
     request,
-    onSaved: (document: DocumentRecord) => {
-      documentSaved({ ...document });
+    openUrl: openSecureLink,
+    onSelect: (document: DocumentRecord) => {
+      go('documents', { ...document });
     },
+    onSaved: refresh,
   })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast, request, profileSaved }) => ({
     user,
@@ -166,7 +173,25 @@ const DISPATCH: readonly DispatchRow[] = [
       <SearchScreen key={scopeKey} data={data} sample={sample} request={request} go={go} />
     ),
   },
-
+  row(['capture', 'upload'], CaptureScreen, (offered) => ({
+    screen: offered.screen === 'upload' ? ('upload' as const) : ('capture' as const),
+    project: offered.project,
+    sample: offered.sample,
+    online: offered.online,
+    restoredPhoto: offered.restoredPhoto,
+    onRestoredPhotoHandled: offered.dropRestoredPhoto,
+    onSaved: offered.evidenceSaved,
+    onReview: async () => {
+      await offered.request(offered.screen === 'upload' ? '/blueprints/list' : '/scheduling?gallery=1');
+      offered.refresh();
+    },
+    // The capture flows talk to the service themselves; a refused session signs out as a screen request does.
+    onUnauthorized: () => {
+      offered.signOut();
+      offered.showToast(MESSAGES.signInAgain);
+    },
+    go: offered.go,
+  })),
   row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },
 ];

@@ -19,6 +19,8 @@ function offered(screen: ScreenId, sample = false): ScreenInputs {
     documentSaved: vi.fn(),
     unreadCountReported: vi.fn(),
     profileSaved: vi.fn(),
+    evidenceSaved: vi.fn(),
+    dropRestoredPhoto: vi.fn(),
     data: {
       logs: [
         { id: 1, project_id: 12, body: 'Poured' },

@@ -174,6 +174,13 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     refresh();
   };
 
+  /** A saved photo or drawing of the capture screen; one saved for an earlier account is dropped. */
+  const evidenceSaved = (collection: 'photos' | 'blueprints', record: RecordObject, epoch: number) => {
+    if (store.getState().epoch !== epoch) return;
+    store.dispatch({ type: 'evidenceSaved', collection, record, epoch });
+    refresh();
+  };
+
   /** Records a commercial screen saved go first into their loaded collection; then the screen's collections reload. */
   const commercialChanged = (change: CommercialChange, epoch: number) => {
     if (store.getState().epoch !== epoch) return;
@@ -235,6 +242,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     pickProject,
     projectCreated,
     recordSaved,
+    evidenceSaved,
     commercialChanged,
     unreadCountReported,
     documentSaved,

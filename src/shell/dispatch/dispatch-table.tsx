@@ -97,6 +97,8 @@ const commercialRecords: DispatchRow = {
     ) : null,
 };
 
+const BidScreens = lazyChunk(() => import('../../commercial').then((module) => module.BidScreens));
+
 const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
 
 /** Checked in order; the first row naming the screen shows it. */
@@ -147,6 +149,7 @@ const DISPATCH: readonly DispatchRow[] = [
   })),
   row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
 
+  row(['submit-bid', 'my-bids', 'bid-compare'], BidScreens, (offered) => ({ ...recordScreenInputs(offered), accountId: offered.accountId })),
   row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },
 ];

@@ -23,22 +23,22 @@ function BidCard({ bid, go }: { bid: Bid; go: RecordGo }) {
   const name = bidderName(bid);
   const score = shownScore(bid.ai_score);
   return (
-    <li className="bid-card">
-      <div className="bid-card-head">
-        <h3 className="bid-card-name">{name}</h3>
+    <li className="compare-card">
+      <div className="compare-card-head">
+        <h3 className="compare-card-name">{name}</h3>
         <StatusBadge status={bid.status} />
       </div>
-      <dl className="bid-card-figures">
-        <div className="bid-card-figure">
+      <dl className="compare-card-figures">
+        <div className="compare-card-figure">
           <dt>Total bid</dt>
           <dd>{formatMoneyOrNotReported(bid.amount)}</dd>
         </div>
-        <div className="bid-card-figure">
+        <div className="compare-card-figure">
           <dt>Calendar duration</dt>
           <dd>{daysText(bid.timeline_days)}</dd>
         </div>
         {score !== null ? (
-          <div className="bid-card-figure">
+          <div className="compare-card-figure">
             <dt>Advisory score</dt>
             <dd>{score}</dd>
           </div>
@@ -80,7 +80,7 @@ export function BidCards({ bids, go }: { bids: readonly Bid[]; go: RecordGo }) {
         }}
       />
       <p className="eyebrow bid-scroll-line">{`${String(bids.length)} BIDS · SCROLL TO COMPARE`}</p>
-      <ul className="bid-cards" aria-label="Bids side by side" tabIndex={0}>
+      <ul className="compare-cards" aria-label="Bids side by side" tabIndex={0}>
         {ordered.map((bid, index) => (
           <BidCard key={index} bid={bid} go={go} />
         ))}

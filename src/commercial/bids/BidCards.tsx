@@ -68,6 +68,8 @@ function notesOf(bid: Bid): string {
 export function BidCards({ bids, go }: { bids: readonly Bid[]; go: RecordGo }) {
   const [order, setOrder] = useState<BidOrder>('all');
   const ordered = orderBids(bids, order);
+  // Each bid keeps its element across orders, an opened scope section included: keyed by its service position.
+  const places = new Map(bids.map((bid, index) => [bid, index]));
   return (
     <>
       <ChoiceField
@@ -81,16 +83,16 @@ export function BidCards({ bids, go }: { bids: readonly Bid[]; go: RecordGo }) {
       />
       <p className="eyebrow bid-scroll-line">{`${String(bids.length)} BIDS · SCROLL TO COMPARE`}</p>
       <ul className="compare-cards" aria-label="Bids side by side" tabIndex={0}>
-        {ordered.map((bid, index) => (
-          <BidCard key={index} bid={bid} go={go} />
+        {ordered.map((bid) => (
+          <BidCard key={places.get(bid)} bid={bid} go={go} />
         ))}
       </ul>
       <section className="bid-scopes" aria-labelledby="bid-scopes-title">
         <h2 id="bid-scopes-title" className="eyebrow bid-scopes-title">
           SCOPE &amp; EXCLUSIONS
         </h2>
-        {ordered.map((bid, index) => (
-          <details key={index} className="record-panel bid-scope">
+        {ordered.map((bid) => (
+          <details key={places.get(bid)} className="record-panel bid-scope">
             <summary className="bid-scope-summary">{bidderName(bid)}</summary>
             <p className="bid-scope-notes">{notesOf(bid)}</p>
           </details>

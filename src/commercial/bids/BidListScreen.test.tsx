@@ -88,6 +88,15 @@ describe('bid comparison', () => {
     expect(Array.from(document.querySelectorAll('summary')).map((summary) => summary.textContent)).toEqual(names);
   });
 
+  it('keeps an opened scope section with its bid when the order changes', async () => {
+    render(<BidScreens {...props()} />);
+    const summit = () => Array.from(document.querySelectorAll('details')).find((section) => section.textContent.startsWith('Summit Ridge'));
+    await userEvent.click(summit()?.querySelector('summary') ?? document.body);
+    expect(summit()?.open).toBe(true);
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Compare by' }), 'Lowest price first');
+    expect(Array.from(document.querySelectorAll('details')).map((section) => section.open)).toEqual([true, false, false]);
+  });
+
   it('with no project chosen and no item, compares every loaded bid', () => {
     render(<BidScreens {...props({ project: undefined })} />);
     expect(screen.getByText('4 BIDS · SCROLL TO COMPARE')).toBeInTheDocument();

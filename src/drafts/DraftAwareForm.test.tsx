@@ -39,6 +39,24 @@ describe('checks before sending', () => {
     expect(screen.getByLabelText('Question')).toHaveFocus();
   });
 
+  it('takes a password of spaces as typed, and refuses only an empty one', async () => {
+    const user = userEvent.setup();
+    const submit = vi.fn(() => Promise.resolve());
+    render(
+      <DraftAwareForm submit={submit} label="Confirm" success="Confirmed.">
+        <label>
+          Passphrase
+          <input name="passphrase" type="password" required />
+        </label>
+      </DraftAwareForm>,
+    );
+    await user.click(submitButton('Confirm'));
+    expect(screen.getByRole('alert')).toHaveTextContent(BLANK);
+    await user.type(screen.getByLabelText('Passphrase'), '   ');
+    await user.click(submitButton('Confirm'));
+    expect(submit).toHaveBeenCalledWith({ passphrase: '   ' });
+  });
+
   it('points out a broken declared constraint first, including a required checkbox left clear', async () => {
     const user = userEvent.setup();
     const submit = vi.fn(() => Promise.resolve());

@@ -55,11 +55,16 @@ export function firstInvalidField(form: HTMLFormElement): ValueField | null {
   );
 }
 
-/** The first required one-line or multi-line field that holds nothing but white space. */
+// Spaces are part of a password: only an empty one is blank.
+function isBlank(field: HTMLInputElement | HTMLTextAreaElement): boolean {
+  return field instanceof HTMLInputElement && field.type === 'password' ? field.value === '' : field.value.trim() === '';
+}
+
+/** The first required one-line or multi-line field that holds nothing but white space (a password: nothing). */
 export function firstBlankRequiredField(form: HTMLFormElement): HTMLInputElement | HTMLTextAreaElement | null {
   for (const field of valueFields(form)) {
     if (!isTextEntry(field) || !field.required || !field.willValidate) continue;
-    if (field.value.trim() === '') return field;
+    if (isBlank(field)) return field;
   }
   return null;
 }

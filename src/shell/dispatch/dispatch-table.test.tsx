@@ -16,6 +16,7 @@ function inputs(overrides: Partial<ScreenInputs> = {}): ScreenInputs {
     commercialChanged: vi.fn(),
     unreadCountReported: vi.fn(),
     documentSaved: vi.fn(),
+    profileSaved: vi.fn(),
     data: {},
     selected: { id: 'c-1' },
     project: { id: 'proj-42', name: 'Harbor Clinic' },
@@ -60,5 +61,21 @@ describe('the commercial records row of the dispatch', () => {
   it('keeps the screen for the same inputs, whatever else loads', () => {
     const row = dispatchRowFor('contract');
     expect(keyOf(row.render(inputs({ data: { changes: [{ id: 1 }] }, loading: true })))).toBe(keyOf(row.render(inputs())));
+  });
+});
+
+describe('the profile and search rows of the dispatch', () => {
+  it('gives the profile frame its form, which reports a saved profile to the app root', () => {
+    const profileSaved = vi.fn();
+    const frame = dispatchRowFor('profile').render(inputs({ screen: 'profile', profileSaved }));
+    const form: unknown = isValidElement<{ profileForm?: ReactNode }>(frame) ? frame.props.profileForm : undefined;
+    expect(isValidElement<{ onSaved: unknown }>(form) && form.props.onSaved).toBe(profileSaved);
+  });
+
+  it('creates the search afresh for another account or mode only', () => {
+    const row = dispatchRowFor('search');
+    const before = keyOf(row.render(inputs({ screen: 'search' })));
+    expect(keyOf(row.render(inputs({ screen: 'search', scopeKey: 'https://api.test:sample:demo:2' })))).not.toBe(before);
+    expect(keyOf(row.render(inputs({ screen: 'search', data: { tasks: [] } })))).toBe(before);
   });
 });

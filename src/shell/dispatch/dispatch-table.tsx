@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { CommercialRecordsScreenId, RegisterPage } from '../../commercial';
 import { stripProjectPrefix } from '../../core/ids';
+import { openSecureLink } from '../../core/links';
 import { idText, isPlainObject } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
 import { accountScopeKey } from '../loading/scope-key';
@@ -55,8 +56,11 @@ function loadedRecords(value: unknown): readonly object[] {
 }
 
 const documents = () => import('../../documents');
-const DocumentUploadScreen = lazyChunk(() => documents().then((module) => module.DocumentUploadScreen));
+const DocumentLibraryScreen = lazyChunk(() => documents().then((module) => module.DocumentLibraryScreen));
 const UploadRecoveryScreen = lazyChunk(() => documents().then((module) => module.UploadRecoveryScreen));
+
+const ProfileForm = lazyChunk(() => import('../../account/profile').then((module) => module.ProfileForm));
+const SearchScreen = lazyChunk(() => import('../../account/search').then((module) => module.SearchScreen));
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
@@ -138,16 +142,34 @@ const DISPATCH: readonly DispatchRow[] = [
       documentSaved({ ...document });
     },
   })),
-  row(['documents'], DocumentUploadScreen, ({ project, scopeKey, sample, request, documentSaved }) => ({
-    projectId: project?.id,
-    scopeKey,
+  row(['documents'], DocumentLibraryScreen, ({ project, selected, scope, sample, request, go, refresh }) => ({
+    scopeKey: accountScopeKey(scope, 'mode-account-epoch'),
+    project: project === undefined ? undefined : { id: project.id, name: project.name },
+    selectedId: selected === undefined ? undefined : (idText(selected.id) ?? undefined),
+    selectedProject: selected?.project_id,
     sample,
     request,
-    onSaved: (document: DocumentRecord) => {
-      documentSaved({ ...document });
+    openUrl: openSecureLink,
+    onSelect: (document: DocumentRecord) => {
+      go('documents', { ...document });
     },
+    onSaved: refresh,
   })),
-  row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast }) => ({ user, sample, go, signOut, showToast })),
+  row(['profile'], ProfileFrame, ({ user, sample, go, signOut, showToast, request, profileSaved }) => ({
+    user,
+    sample,
+    go,
+    signOut,
+    showToast,
+    profileForm: <ProfileForm user={user} sample={sample} request={request} onSaved={profileSaved} />,
+  })),
+  // Rebuilt per mode and user: a search of one account never answers in another's screen.
+  {
+    screens: ['search'],
+    render: ({ data, sample, request, go, scopeKey }) => (
+      <SearchScreen key={scopeKey} data={data} sample={sample} request={request} go={go} />
+    ),
+  },
 
   row(['submit-bid', 'my-bids', 'bid-compare'], BidScreens, (offered) => ({ ...recordScreenInputs(offered), accountId: offered.accountId })),
   row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),

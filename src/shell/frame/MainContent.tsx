@@ -63,6 +63,9 @@ function useScreenInputs(): ScreenInputs {
     documentSaved: (document) => {
       actions.documentSaved(document, epoch);
     },
+    profileSaved: (profile) => {
+      actions.profileSaved(profile, epoch);
+    },
     data,
     selected,
     project,

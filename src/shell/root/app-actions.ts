@@ -186,6 +186,11 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     refresh();
   };
 
+  /** A saved profile overlays the loaded one; the profile is read again on the next pass. */
+  const profileSaved = (profile: RecordObject, epoch: number) => {
+    store.dispatch({ type: 'profileSaved', profile, epoch });
+  };
+
   /** Choosing in the project picker: that project, then Today. */
   const pickProject = (projectId: string) => {
     store.dispatch({ type: 'projectChosen', projectId });
@@ -225,6 +230,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     commercialChanged,
     unreadCountReported,
     documentSaved,
+    profileSaved,
     requestFor,
     becameActive,
     openPicker: () => {

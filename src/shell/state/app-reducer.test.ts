@@ -190,3 +190,13 @@ describe('documents saved by a screen', () => {
     expect(run(state, { type: 'documentSaved', document, epoch: 7 })).toBe(state);
   });
 });
+
+describe('a saved profile', () => {
+  it('overlays the loaded profile and has it read again, only for the current epoch', () => {
+    const state: AppState = { ...live, loadedSet: new Set(['profile:', 'projects:']), data: { profile: { id: 7, full_name: 'Dana', company: 'Reyes' } } };
+    const next = run(state, { type: 'profileSaved', profile: { id: 7, full_name: 'Dana R.' }, epoch: 0 });
+    expect(next.data.profile).toEqual({ id: 7, full_name: 'Dana R.', company: 'Reyes' });
+    expect([...next.loadedSet]).toEqual(['projects:']);
+    expect(run(state, { type: 'profileSaved', profile: { id: 7 }, epoch: 7 })).toBe(state);
+  });
+});

@@ -47,6 +47,7 @@ export type AppAction =
   | { type: 'commercialChanged'; change: CommercialChange; epoch: number }
   | { type: 'unreadCountReported'; count: number; epoch: number }
   | { type: 'documentSaved'; document: RecordObject; epoch: number }
+  | { type: 'profileSaved'; profile: RecordObject; epoch: number }
   | { type: 'emailEntered'; email: string }
   | { type: 'restoredPhotoReceived'; photo: RestoredPhoto }
   | { type: 'restoredPhotoDropped' }
@@ -179,6 +180,14 @@ function documentSaved(state: AppState, document: RecordObject): AppState {
   };
 }
 
+/** A profile saved and read back on this device: shown at once, and the loaded copy is read again. */
+function profileSaved(state: AppState, profile: RecordObject): AppState {
+  const loaded = isPlainObject(state.data.profile) ? state.data.profile : {};
+  const loadedSet = new Set(state.loadedSet);
+  loadedSet.delete('profile:');
+  return { ...state, loadedSet, data: { ...state.data, profile: { ...loaded, ...profile } } };
+}
+
 function isCurrentPass(state: AppState, stamp: PassStamp): boolean {
   return state.epoch === stamp.epoch && state.loadGeneration === stamp.generation;
 }
@@ -273,6 +282,8 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return action.epoch === state.epoch ? unreadCountReported(state, action.count) : state;
     case 'documentSaved':
       return action.epoch === state.epoch ? documentSaved(state, action.document) : state;
+    case 'profileSaved':
+      return action.epoch === state.epoch ? profileSaved(state, action.profile) : state;
     case 'emailEntered':
       return { ...state, enteredEmail: action.email };
     case 'restoredPhotoReceived':

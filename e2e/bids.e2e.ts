@@ -312,5 +312,17 @@ describe('bids in the sample workspace', () => {
     expect(statuses.filter((text) => /rejected/i.test(text))).toHaveLength(2);
     expect(statuses.filter((text) => /Keystone Field Works/.test(text) && /awarded/i.test(text))).toHaveLength(1);
     await page.screenshot({ path: `${SHOTS}/sample-bids-hub-360.png`, fullPage: true });
+
+    await main().getByRole('button', { name: 'Prepare a bid' }).click();
+    await page.getByRole('main', { name: 'Submit Bid' }).getByText('Riverside Commons', { exact: true }).waitFor();
+    await main().getByLabel('Base bid (USD)').fill('1990000');
+    await main().getByLabel('Duration (calendar days)').fill('110');
+    await main().getByLabel('Included scope').fill('Practice scope');
+    await main().getByRole('checkbox', { name: 'I have reviewed this price and scope and am authorized to submit this bid.' }).check();
+    await main().getByRole('button', { name: 'Submit bid for review' }).click();
+    await main().getByText('Bid received. Open My Bids to review the submitted record.').waitFor();
+    await main().getByRole('button', { name: 'Review my bids' }).click();
+    await page.getByRole('main', { name: 'My Bids' }).getByRole('button', { name: /\$1,990,000\.00 · submitted/ }).waitFor();
+    await expectNoSeriousA11yViolations(page);
   });
 });

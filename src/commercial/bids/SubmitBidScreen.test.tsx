@@ -184,6 +184,23 @@ describe('a bid refused for certain', () => {
 });
 
 describe('a bid answered after the user moved on', () => {
+  it('leaves the drafts of the account that took over untouched', async () => {
+    let answer: (reply: FakeServiceReply) => void = () => undefined;
+    await serveBids(() => new Promise<FakeServiceReply>((resolve) => (answer = resolve)));
+    render(<BidScreens {...props()} />);
+    const user = await fill();
+    await user.click(screen.getByRole('button', { name: 'Save draft' }));
+    await waitFor(async () => {
+      expect(await draftStore.get('bid', '42')).not.toBeNull();
+    });
+    await user.click(submitButton());
+    await activateAccountDrafts('live', '8');
+    const theirs = await draftStore.save({ kind: 'bid', projectId: '42', fields: { amount: '5' } });
+    answer({ json: { id: 'bid-5' } });
+    await screen.findByText('Bid received. Open My Bids to review the submitted record.');
+    expect(await draftStore.get('bid', '42')).toMatchObject({ revision: theirs.revision });
+  });
+
   it('reloads no lists of the screen now shown', async () => {
     let answer: (reply: FakeServiceReply) => void = () => undefined;
     await serveBids(() => new Promise<FakeServiceReply>((resolve) => (answer = resolve)));

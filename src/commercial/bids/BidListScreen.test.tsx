@@ -122,6 +122,15 @@ describe('my bids', () => {
     expect(screen.queryByRole('combobox', { name: 'Compare by' })).toBeNull();
   });
 
+  it('hands the opened item on to the bid form, which scopes the same project', async () => {
+    const go = vi.fn<BidScreensProps['go']>();
+    const opened = { id: 'ntf-1', project_id: 8 };
+    render(<BidScreens {...props({ screen: 'my-bids', project: undefined, selected: opened, go })} />);
+    expect(screen.getByRole('button', { name: /Other Project Co/ })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Prepare a bid' }));
+    expect(go).toHaveBeenCalledWith('submit-bid', opened);
+  });
+
   it('says so when the account has no bids', () => {
     render(<BidScreens {...props({ screen: 'my-bids', accountId: '99', data: { bids: BIDS.slice(0, 1) } })} />);
     expect(screen.getByText('No bids submitted yet')).toBeInTheDocument();

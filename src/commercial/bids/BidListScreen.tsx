@@ -1,4 +1,4 @@
-import { NavButton, RecordList, type RecordGo } from '../../field';
+import { NavButton, RecordList, type ProjectRecord, type RecordGo } from '../../field';
 import { PageHeading } from '../../ui';
 import { BidCards } from './BidCards';
 import { bidCounts, bidderName, type Bid } from './bid-rules';
@@ -8,6 +8,8 @@ export interface BidListScreenProps {
   /** The bids to show: the account's own for `mine`, the project's for `compare`, in the service's order. */
   readonly bids: readonly Bid[];
   readonly go: RecordGo;
+  /** The opened item, handed on to the bid form so that it scopes the same project. */
+  readonly selected: ProjectRecord | undefined;
 }
 
 const HEADINGS = {
@@ -39,7 +41,7 @@ function BidCounts({ bids }: { bids: readonly Bid[] }) {
 }
 
 /** My bids, or the owner's side-by-side comparison; both open a bid's award review. */
-export function BidListScreen({ mode, bids, go }: BidListScreenProps) {
+export function BidListScreen({ mode, bids, go, selected }: BidListScreenProps) {
   const heading = HEADINGS[mode];
   return (
     <div className="record-screen bid-screen">
@@ -56,7 +58,7 @@ export function BidListScreen({ mode, bids, go }: BidListScreenProps) {
           }}
         />
       )}
-      <NavButton label="Prepare a bid" screen="submit-bid" go={go} />
+      <NavButton label="Prepare a bid" screen="submit-bid" go={go} item={selected} />
     </div>
   );
 }

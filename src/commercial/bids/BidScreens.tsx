@@ -16,7 +16,7 @@ export interface BidScreensProps extends RecordScreenProps {
 }
 
 function BidScreenBody(props: BidScreensProps & { readonly projectId: string }) {
-  const { screen, data, project, sample, accountId, scopeKey, request, refresh, go, projectId } = props;
+  const { screen, data, project, selected, sample, accountId, scopeKey, request, refresh, go, projectId } = props;
   if (screen === 'submit-bid') {
     const name = textOrNotReported(project?.name, '');
     return (
@@ -30,14 +30,15 @@ function BidScreenBody(props: BidScreensProps & { readonly projectId: string }) 
         request={request}
         refresh={refresh}
         go={go}
+        selected={selected}
       />
     );
   }
   const bids = projectBids(data.bids, projectId);
   return screen === 'my-bids' ? (
-    <BidListScreen mode="mine" bids={bids.filter((bid) => isOwnBid(bid, accountId))} go={go} />
+    <BidListScreen mode="mine" bids={bids.filter((bid) => isOwnBid(bid, accountId))} go={go} selected={selected} />
   ) : (
-    <BidListScreen mode="compare" bids={bids} go={go} />
+    <BidListScreen mode="compare" bids={bids} go={go} selected={selected} />
   );
 }
 

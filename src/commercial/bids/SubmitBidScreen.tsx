@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { DraftAwareForm } from '../../drafts';
-import { FixedProjectField, NavButton, type RecordGo, type RecordRequest, type WriteContext } from '../../field';
+import { FixedProjectField, NavButton, type ProjectRecord as RecordObject, type RecordGo, type RecordRequest, type WriteContext } from '../../field';
 import { CheckField, Notice, PageHeading, TextField } from '../../ui';
 import { submitBid } from './submit-bid';
 
@@ -16,6 +16,8 @@ export interface SubmitBidScreenProps {
   readonly request: RecordRequest;
   readonly refresh: () => void;
   readonly go: RecordGo;
+  /** The opened item, handed on to My Bids so that it scopes the same project. */
+  readonly selected: RecordObject | undefined;
 }
 
 // As long as a draft field may be: a scope grown by reviewed quantities must still fit.
@@ -31,7 +33,7 @@ export function bidDraftKey(sample: boolean, accountId: string, projectId: strin
  * review reads the bids afresh. The bid draft stays until a bid is confirmed.
  */
 export function SubmitBidScreen(props: SubmitBidScreenProps) {
-  const { projectId, projectName, noProjects, sample, accountId, scopeKey, request, refresh, go } = props;
+  const { projectId, projectName, noProjects, sample, accountId, scopeKey, request, refresh, go, selected } = props;
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -94,7 +96,7 @@ export function SubmitBidScreen(props: SubmitBidScreenProps) {
           </Notice>
         </DraftAwareForm>
       </section>
-      <NavButton label="Review my bids" screen="my-bids" go={go} />
+      <NavButton label="Review my bids" screen="my-bids" go={go} item={selected} />
     </div>
   );
 }

@@ -119,7 +119,12 @@ describe('bids in the live workspace', () => {
     await openSubmitBid();
     await expect(main().getByText('Riverside Tower', { exact: true }).isVisible()).resolves.toBe(true);
     await expectNoSeriousA11yViolations(page);
-    await page.screenshot({ path: `${SHOTS}/submit-360.png`, fullPage: true });
+    await page.screenshot({ path: `${SHOTS}/submit-360.png` });
+    await page.setViewportSize({ width: 320, height: 800 });
+    await main().getByRole('checkbox').scrollIntoViewIfNeeded();
+    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(320);
+    await page.screenshot({ path: `${SHOTS}/submit-320.png` });
+    await page.setViewportSize({ width: 360, height: 800 });
     await fillBid();
     await main().getByRole('button', { name: 'Submit bid for review' }).click();
     await main().getByText('Bid received. Open My Bids to review the submitted record.').waitFor();
@@ -218,6 +223,11 @@ describe('bids in the live workspace', () => {
     await expectNoSeriousA11yViolations(page);
     await main().getByText('VERIFIED RECORD / 23').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/award-detail-360.png` });
+    await page.setViewportSize({ width: 320, height: 800 });
+    await main().getByText('Created when the award is confirmed').scrollIntoViewIfNeeded();
+    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(320);
+    await page.screenshot({ path: `${SHOTS}/award-detail-320.png` });
+    await page.setViewportSize({ width: 360, height: 800 });
     await main().getByRole('button', { name: 'Review & award this bid' }).click();
     const form = main().getByRole('region', { name: 'Review & confirm.' });
     await form.getByText('This selects Keystone Field Works, closes competing submitted bids and creates a contract awaiting signature.').waitFor();

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { awardConfirmed, bidNotes, isOwnBid, orderBids, projectBids, shownScore, type Bid } from './bid-rules';
+import { awardFootnote } from './AwardActionForm';
 import { bidBody } from './submit-bid';
 
 const ids = (bids: readonly Bid[]) => bids.map((bid) => bid.id);
@@ -136,5 +137,16 @@ describe('shownScore', () => {
     [Number.NaN, null],
   ])('%j shows %j', (score, shown) => {
     expect(shownScore(score)).toBe(shown);
+  });
+});
+
+describe('the award footnote', () => {
+  it.each<[Record<string, unknown> | null, string]>([
+    [{ gc_name: 'Keystone Field Works' }, 'Keystone Field Works'],
+    [{ gc_name: '  ' }, 'the bidder'],
+    [{ gc_name: 7 }, 'the bidder'],
+    [null, 'the bidder'],
+  ])('for %j names %s', (record, name) => {
+    expect(awardFootnote(record)).toBe(`This selects ${name}, closes competing submitted bids and creates a contract awaiting signature.`);
   });
 });

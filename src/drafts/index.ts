@@ -6,3 +6,4 @@ export { draftStore, type DraftInput, type DraftLease, type DraftStore } from '.
 export { draftsOnDevice } from '../platform/drafts';
 export { DraftAwareForm, type DraftAwareFormProps } from './DraftAwareForm';
 export type { DraftFormValues } from './form-fields';
+export { FORM_MESSAGES } from './form-messages';

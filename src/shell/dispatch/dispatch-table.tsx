@@ -5,6 +5,7 @@ import { openSecureLink } from '../../core/links';
 import { idText, isPlainObject } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
 import { accountScopeKey } from '../loading/scope-key';
+import { MESSAGES } from '../root/app-actions';
 import type { ScreenId } from '../navigation/screens';
 import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
@@ -35,6 +36,7 @@ const CreateProjectScreen = lazyChunk(() => hubs().then((module) => module.Creat
 const ProjectOverview = lazyChunk(() => hubs().then((module) => module.ProjectOverview));
 const JoinProjectFrame = lazyChunk(() => hubs().then((module) => module.JoinProjectFrame));
 const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame));
+const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
 const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
@@ -170,7 +172,25 @@ const DISPATCH: readonly DispatchRow[] = [
       <SearchScreen key={scopeKey} data={data} sample={sample} request={request} go={go} />
     ),
   },
-
+  row(['capture', 'upload'], CaptureScreen, (offered) => ({
+    screen: offered.screen === 'upload' ? ('upload' as const) : ('capture' as const),
+    project: offered.project,
+    sample: offered.sample,
+    online: offered.online,
+    restoredPhoto: offered.restoredPhoto,
+    onRestoredPhotoHandled: offered.dropRestoredPhoto,
+    onSaved: offered.evidenceSaved,
+    onReview: async () => {
+      await offered.request(offered.screen === 'upload' ? '/blueprints/list' : '/scheduling?gallery=1');
+      offered.refresh();
+    },
+    // The capture flows talk to the service themselves; a refused session signs out as a screen request does.
+    onUnauthorized: () => {
+      offered.signOut();
+      offered.showToast(MESSAGES.signInAgain);
+    },
+    go: offered.go,
+  })),
   row(['submit-bid', 'my-bids', 'bid-compare'], BidScreens, (offered) => ({ ...recordScreenInputs(offered), accountId: offered.accountId })),
   row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },

@@ -79,6 +79,10 @@ function useScreenInputs(): ScreenInputs {
     accountId,
     epoch,
     restoredPhoto,
+    dropRestoredPhoto: actions.dropRestoredPhoto,
+    evidenceSaved: (collection, record) => {
+      actions.evidenceSaved(collection, record, epoch);
+    },
   };
 }
 

@@ -7,9 +7,6 @@ import { SubmitBidScreen } from './SubmitBidScreen';
 import '../records/commercial.css';
 import './bids.css';
 
-/** The bid screens the project record frame shows. */
-export const BID_SCREENS = ['submit-bid', 'my-bids', 'bid-compare'] as const;
-
 export interface BidScreensProps extends RecordScreenProps {
   /** The signed-in account's id as text (the sample owner's in the sample workspace). */
   readonly accountId: string;

@@ -2,7 +2,7 @@ import type { DraftFormValues } from '../../drafts';
 import { confirmedWrite, type WriteContext } from '../../field';
 import { bidNotes } from './bid-rules';
 
-export const BID_MESSAGES = {
+const BID_MESSAGES = {
   notANumber: 'Enter the base bid and duration as numbers.',
 } as const;
 

@@ -2,13 +2,14 @@ import type { ComponentType, ReactNode } from 'react';
 import type { CommercialRecordsScreenId, RegisterPage } from '../../commercial';
 import { stripProjectPrefix } from '../../core/ids';
 import { openSecureLink } from '../../core/links';
-import { idText, isPlainObject } from '../../core/values';
+import { idText, isPlainObject, objectsOnly } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
 import { accountScopeKey } from '../loading/scope-key';
 import { MESSAGES } from '../root/app-actions';
 import type { ScreenId } from '../navigation/screens';
 import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
+import { SyncCenterScreen } from './SyncCenterScreen';
 import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
 /** One row of the dispatch: the screens it shows and how, from the inputs the app root offers. */
@@ -59,7 +60,6 @@ function loadedRecords(value: unknown): readonly object[] {
 
 const documents = () => import('../../documents');
 const DocumentLibraryScreen = lazyChunk(() => documents().then((module) => module.DocumentLibraryScreen));
-const UploadRecoveryScreen = lazyChunk(() => documents().then((module) => module.UploadRecoveryScreen));
 
 const ProfileForm = lazyChunk(() => import('../../account/profile').then((module) => module.ProfileForm));
 const SearchScreen = lazyChunk(() => import('../../account/search').then((module) => module.SearchScreen));
@@ -135,14 +135,14 @@ const DISPATCH: readonly DispatchRow[] = [
     go: offered.go,
     onUnreadCount: offered.unreadCountReported,
   })),
-  // Rebuilt per mode and user: the panel is keyed by the account scope key, which changes with both.
-  row(['sync'], UploadRecoveryScreen, ({ scopeKey, sample, request, documentSaved }) => ({
+  // Rebuilt per mode and user: both panels are keyed by the account scope key, which changes with both.
+  row(['sync'], SyncCenterScreen, ({ scopeKey, sample, request, data, go, documentSaved }) => ({
     scopeKey,
     sample,
     request,
-    onSaved: (document: DocumentRecord) => {
-      documentSaved({ ...document });
-    },
+    projects: objectsOnly(data.projects),
+    go,
+    documentSaved,
   })),
   row(['documents'], DocumentLibraryScreen, ({ project, selected, scope, sample, request, go, refresh }) => ({
     scopeKey: accountScopeKey(scope, 'mode-account-epoch'),

@@ -108,6 +108,8 @@ const commercialRecords: DispatchRow = {
     ) : null,
 };
 
+const BidScreens = lazyChunk(() => import('../../commercial').then((module) => module.BidScreens));
+
 const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
 
 /** Checked in order; the first row naming the screen shows it. */
@@ -212,6 +214,7 @@ const DISPATCH: readonly DispatchRow[] = [
     },
     go: offered.go,
   })),
+  row(['submit-bid', 'my-bids', 'bid-compare'], BidScreens, (offered) => ({ ...recordScreenInputs(offered), accountId: offered.accountId })),
   row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },
 ];

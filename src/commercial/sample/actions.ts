@@ -1,4 +1,5 @@
 import { ServiceError } from '../../core/service-error';
+import { awardBid } from './award';
 import { CONTRACT_LEDGER_ACTIONS } from './contract-actions';
 import type { LedgerCounters, ProjectLedger, SampleRecord } from './ledger-types';
 import { WAIVER_LEDGER_ACTIONS } from './waiver-actions';
@@ -15,6 +16,7 @@ export type LedgerAction = (context: LedgerActionContext) => SampleRecord;
 
 /** The writes the sample ledger plays, by the body's `action`; each arrives with the form that sends it. */
 const LEDGER_ACTIONS: Readonly<Partial<Record<string, LedgerAction>>> = {
+  award_bid: awardBid,
   ...CONTRACT_LEDGER_ACTIONS,
   ...WAIVER_LEDGER_ACTIONS,
 };

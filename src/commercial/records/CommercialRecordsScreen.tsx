@@ -81,6 +81,9 @@ function RecordsView(props: CommercialRecordsScreenProps & { readonly projectId:
     pages: state.pages,
     sample,
     go,
+    project: projectId,
+    scope: records.scopeKey,
+    request: props.request,
     openForm: (kind: string, record: CommercialRecord | null) => {
       if (tables.forms[kind] !== undefined) dispatch({ type: 'formOpened', kind, record, page });
     },

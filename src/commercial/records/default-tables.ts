@@ -1,5 +1,6 @@
 import { APPLICATION_FORMS, APPLICATIONS_SECTION } from '../applications/tables';
 import { AWARD_FORM, AWARD_SECTION } from '../bids/award-tables';
+import { INVOICES_SECTION } from '../invoices/invoices';
 import { AGREEMENT_SECTION, CONTRACT_FORMS, SCHEDULE_SECTION } from '../contracts/tables';
 import { WAIVER_FORMS, WAIVERS_SECTION } from '../waivers/waivers';
 import type { CommercialTables } from './tables';
@@ -15,6 +16,7 @@ export const COMMERCIAL_TABLES: CommercialTables = {
     sov: SCHEDULE_SECTION,
     applications: APPLICATIONS_SECTION,
     waivers: WAIVERS_SECTION,
+    invoices: INVOICES_SECTION,
   },
   forms: {
     award: AWARD_FORM,

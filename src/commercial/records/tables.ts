@@ -42,6 +42,10 @@ export interface SectionContext {
   /** Switches to another tab of the screen, as pressing it would. */
   readonly showSection: (section: RegisterSection) => void;
   readonly go: (screen: string, item?: Record<string, unknown>) => void;
+  /** The commercial project id, the account scope and the screen request, for panels that read on their own. */
+  readonly project: string;
+  readonly scope: string;
+  readonly request: CommercialRequest;
 }
 
 /** A section's own parts; without them the section is a plain list with the selected record's heading. */

@@ -4,3 +4,7 @@ export { COMMERCIAL_RECORDS_SCREENS, type CommercialRecordsScreenId } from './re
 export { formatCents, formatMoney, formatMoneyCents, parseAmount } from './money';
 export { formatCommercialDate, formatCommercialDateTime } from './dates';
 export type { RegisterPage, RegisterSection, CommercialRecord } from './register';
+export { PaymentOperationsScreen, type PaymentOperationsScreenProps } from './payments/PaymentOperationsScreen';
+export { DocumentPacketPanel, type DocumentPacketPanelProps } from './packets/DocumentPacketPanel';
+export { checkPacketAnswer, type PacketAnswer } from './packets/check';
+export { checkOperationReceipt, formatCredits, type MoneyFlowOperation } from './payments/receipt';

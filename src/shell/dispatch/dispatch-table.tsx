@@ -108,6 +108,29 @@ const commercialRecords: DispatchRow = {
     ) : null,
 };
 
+const PaymentOperationsScreen = lazyChunk(() => import('../../commercial').then((module) => module.PaymentOperationsScreen));
+
+/** Release review, withdrawal and payout account; each keeps its own state by account scope, screen and mode. */
+const paymentOperations: DispatchRow = {
+  screens: ['release', 'withdraw', 'payout-account'],
+  render: ({ screen, project, selected, scopeKey, sample, request, go, commercialChanged }) =>
+    screen === 'release' || screen === 'withdraw' || screen === 'payout-account' ? (
+      <PaymentOperationsScreen
+        key={JSON.stringify([scopeKey, idText(project?.id), screen, idText(selected?.id), sample])}
+        screen={screen}
+        project={project}
+        selected={selected}
+        scopeKey={scopeKey}
+        sample={sample}
+        request={request}
+        go={go}
+        onChanged={(page: RegisterPage) => {
+          commercialChanged({ section: page.section, projectId: stripProjectPrefix(page.project_id), records: page.records });
+        }}
+      />
+    ) : null,
+};
+
 const BidScreens = lazyChunk(() => import('../../commercial').then((module) => module.BidScreens));
 
 const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
@@ -116,6 +139,7 @@ const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) 
 const DISPATCH: readonly DispatchRow[] = [
   // Ahead of every other row: no other screen may ever draw a commercial record.
   commercialRecords,
+  paymentOperations,
   row(['today'], TodayHub, ({ data, project, user, go }) => ({ data, project, user, go })),
   row(['plans'], PlansHub, ({ data, project, go }) => ({ data, project, go })),
   row(['build'], BuildHub, ({ data, project, go }) => ({ data, project, go })),

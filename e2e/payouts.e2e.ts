@@ -108,7 +108,8 @@ describe('payment packets and payouts', () => {
     });
     await openInvoice();
     await expectNoSeriousA11yViolations(page);
-    await page.screenshot({ path: `${SHOTS}/invoice-panel-360.png`, fullPage: true });
+    await main().getByText('Invoice + supporting records').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/invoice-panel-360.png` });
     await main().getByLabel('Certified payment application').selectOption('pa-1');
     await main().getByLabel('Signed conditional lien waiver').selectOption('w-1');
     await main().getByRole('checkbox', { name: /Concrete delivery ticket/ }).check();
@@ -132,7 +133,8 @@ describe('payment packets and payouts', () => {
       'GET project_id=12&invoice_id=inv-7',
     ]);
     await expectNoSeriousA11yViolations(page);
-    await page.screenshot({ path: `${SHOTS}/invoice-approved-360.png`, fullPage: true });
+    await main().getByText('Independent owner review').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/invoice-approved-360.png` });
     await page.setViewportSize({ width: 320, height: 800 });
     await page.screenshot({ path: `${SHOTS}/invoice-approved-320.png`, fullPage: true });
     await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(320);

@@ -96,3 +96,13 @@ describe('DocumentPacketPanel', () => {
     expect(screen.getByRole('button', { name: 'Record requested changes' })).toHaveProperty('disabled', false);
   });
 });
+
+describe('DocumentPacketPanel in the sample workspace', () => {
+  it('reads its own sample service, never the network, and says so in sample words', async () => {
+    const requests = await serveCommercial(() => ({ json: packetAnswer() }));
+    render(<DocumentPacketPanel project="sample-1" vaultId="v-1" scope={testScope()} sample request={screenRequest} go={vi.fn()} />);
+    expect(await screen.findByText('This Sample invoice or milestone is not available.')).toBeTruthy();
+    expect(screen.getByText('DOCUMENT GATE · SAMPLE ROLES')).toBeTruthy();
+    expect(requests).toHaveLength(0);
+  });
+});

@@ -138,3 +138,13 @@ describe('PaymentOperationsScreen', () => {
     expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ section: 'payments', project_id: '42', has_more: false }));
   });
 });
+
+describe('PaymentOperationsScreen in the sample workspace', () => {
+  it('answers from the sample service with its own words and sends nothing', async () => {
+    const requests = await serveCommercial(() => ({ json: {} }));
+    render(<PaymentOperationsScreen screen="withdraw" scopeKey={testScope()} sample request={screenRequest} go={vi.fn()} onChanged={vi.fn()} />);
+    expect(await screen.findByText('Unsupported Sample payment action.')).toBeTruthy();
+    expect(screen.getByText('SAMPLE · NO REAL FUNDS')).toBeTruthy();
+    expect(requests).toHaveLength(0);
+  });
+});

@@ -168,7 +168,8 @@ function PacketPanelView(props: DocumentPacketPanelProps & { readonly target: Pa
   const blockers = blockerTexts(answer?.blockers);
   const chosenApplication = applications.find((choice) => choice.id === selection.applicationId);
   const chosenWaiver = waivers.find((choice) => choice.id === selection.waiverId);
-  const missingDocument = selection.documentIds.some((id) => !documents.some((choice) => choice.id === id));
+  const documentsById = new Map(documents.map((choice) => [choice.id, choice]));
+  const missingDocument = selection.documentIds.some((id) => !documentsById.has(id));
   const complete = selection.applicationId !== '' && selection.waiverId !== '' && selection.documentIds.length > 0;
 
   return (
@@ -274,7 +275,7 @@ function PacketPanelView(props: DocumentPacketPanelProps & { readonly target: Pa
             {sample
               ? null
               : selection.documentIds.map((id) => {
-                  const choice = documents.find((entry) => entry.id === id);
+                  const choice = documentsById.get(id);
                   return (
                     <button
                       key={id}

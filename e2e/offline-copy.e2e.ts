@@ -33,6 +33,7 @@ const WALK: readonly Step[] = [
   ['Schedule', (page) => page.getByRole('main', { name: 'Build' }).getByRole('button', { name: 'View all' }).click()],
   ['Task Detail', (page) => page.getByRole('main', { name: 'Schedule' }).getByRole('button', { name: /Set storefront glazing/ }).click()],
   ['Bids', tab('Bids')],
+  ['Opportunity', (page) => page.getByRole('main', { name: 'Bids' }).getByRole('button', { name: /^Cedar Row Townhomes/ }).click()],
   ['Wallet', tab('Wallet')],
   ['Today', tab('Today')],
   ['Project Overview', (page) => page.getByRole('main', { name: 'Today' }).getByRole('button', { name: /Riverside Commons/ }).first().click()],

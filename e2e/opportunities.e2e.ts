@@ -30,7 +30,8 @@ function projectActions(preferences: Map<string, Preference>, request: SentReque
     return { status: 200, body: { project_ids: [...preferences].filter(([, state]) => state.declined).map(([id]) => `proj-${id}`) } };
   }
   const body = request.body as Record<string, unknown> | undefined;
-  const id = String(body?.project_id ?? request.search.get('project_id'));
+  const sentId = body?.project_id;
+  const id = typeof sentId === 'string' ? sentId : (request.search.get('project_id') ?? '');
   const state = preferences.get(id) ?? { declined: false, revision: 'r1' };
   if (body !== undefined) {
     if (body.expected_revision !== state.revision) return { status: 409, body: { detail: 'This opportunity changed. Refresh first.' } };

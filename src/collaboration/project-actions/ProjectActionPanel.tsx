@@ -27,9 +27,10 @@ function OpportunityDecision({ view, answer, disabled }: ModeProps) {
   return (
     <>
       {declined ? <p className="project-action-strong">Declined for your opportunity list</p> : null}
+      {/* Secondary: the screen's one primary action is building a bid. */}
       <button
         type="button"
-        className="record-button record-button-primary"
+        className="record-button record-button-secondary"
         disabled={disabled || !answer.can_decline}
         onClick={() => {
           view.act(declined ? 'restore' : 'decline');

@@ -34,6 +34,8 @@ const WALK: readonly Step[] = [
   ['Task Detail', (page) => page.getByRole('main', { name: 'Schedule' }).getByRole('button', { name: /Set storefront glazing/ }).click()],
   ['Bids', tab('Bids')],
   ['Opportunity', (page) => page.getByRole('main', { name: 'Bids' }).getByRole('button', { name: /^Cedar Row Townhomes/ }).click()],
+  // Back to Bids on the project chosen before: opening the opportunity chose Cedar Row.
+  ['Bids', async (page) => { await page.goBack(); }],
   ['Wallet', tab('Wallet')],
   ['Today', tab('Today')],
   ['Project Overview', (page) => page.getByRole('main', { name: 'Today' }).getByRole('button', { name: /Riverside Commons/ }).first().click()],

@@ -233,6 +233,11 @@ describe('opportunities in the sample workspace', () => {
     await opportunities().getByRole('button', { name: cedarEntry }).waitFor();
     await expect(opportunities().getByText('Declined opportunities').count()).resolves.toBe(0);
     await expectNoSeriousA11yViolations(page);
+
+    // The bid starts on the opportunity, whichever project was chosen before.
+    await opportunities().getByRole('button', { name: cedarEntry }).click();
+    await main().getByRole('button', { name: 'Build your bid' }).click();
+    await page.getByRole('main', { name: 'Submit Bid' }).getByText('Cedar Row Townhomes').first().waitFor();
     expect(leftTheDevice).toEqual([]);
   });
 });

@@ -69,13 +69,16 @@ describe('opportunities in the live workspace', () => {
   const main = () => page.getByRole('main');
   const opportunities = () => main().getByRole('region', { name: 'PROJECT OPPORTUNITIES' });
 
-  async function signedIn(onPost: (request: SentRequest) => Reply | typeof DROPPED | undefined = () => undefined): Promise<SentRequest[]> {
+  async function signedIn(
+    onPost: (request: SentRequest) => Reply | typeof DROPPED | undefined = () => undefined,
+    projects: readonly Record<string, unknown>[] = [riverside, cedar, harbor],
+  ): Promise<SentRequest[]> {
     const opened = await openPhonePage(browser, { timezoneId: 'America/Los_Angeles' });
     ({ context, page } = opened);
     const preferences = new Map<string, Preference>([['41', { declined: true, revision: 'r2' }]]);
     const sent = await standInService(page, (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();
-      if (request.path === '/api/projects') return { status: 200, body: { projects: [riverside, cedar, harbor] } };
+      if (request.path === '/api/projects') return { status: 200, body: { projects } };
       if (request.path === '/api/bids') return { status: 200, body: { bids: [] } };
       if (request.path !== '/api/project-actions') return undefined;
       return (request.method === 'POST' ? onPost(request) : undefined) ?? projectActions(preferences, request);
@@ -137,6 +140,11 @@ describe('opportunities in the live workspace', () => {
     expect(post?.body).toEqual({ action: 'decline', project_id: '14', expected_revision: 'r1' });
     expect(actions(sent)).toEqual(['GET section=declined', 'GET project_id=14', 'POST ', 'GET project_id=14']);
     await expectNoSeriousA11yViolations(page);
+    await main().getByRole('region', { name: 'Your opportunity decision' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/opportunity-declined-360.png` });
+    await page.setViewportSize({ width: 320, height: 800 });
+    await page.screenshot({ path: `${SHOTS}/opportunity-declined-320.png` });
+    await page.setViewportSize({ width: 360, height: 800 });
 
     await page.goBack();
     await page.getByRole('main', { name: 'Bids' }).waitFor();
@@ -169,6 +177,24 @@ describe('opportunities in the live workspace', () => {
     await expect(main().getByRole('button', { name: 'Decline opportunity' }).isDisabled()).resolves.toBe(true);
     await main().getByRole('button', { name: 'Decline opportunity' }).click({ force: true });
     expect(sent.filter((request) => request.method === 'POST' && request.path === '/api/project-actions')).toHaveLength(1);
+  });
+
+  it('holds long names, places and scopes at 320 px', async () => {
+    const long = {
+      ...cedar,
+      name: 'Cedar-Row-Townhomes-and-Featherstonehaugh-Konstantinopoulou-Mixed-Use-Redevelopment',
+      location: 'estimating.department@featherstonehaugh-konstantinopoulou-builders.example',
+      project_type: 'residential_multifamily_with_structured_parking_and_retail_podium',
+    };
+    await signedIn(undefined, [riverside, long]);
+    await page.setViewportSize({ width: 320, height: 800 });
+    await openBids();
+    await opportunities().getByRole('button', { name: /^Cedar-Row-Townhomes/ }).click();
+    await main().getByRole('button', { name: 'Decline opportunity' }).waitFor();
+    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(320);
+    await expect(main().evaluate((element) => element.scrollWidth <= element.clientWidth)).resolves.toBe(true);
+    await expectNoSeriousA11yViolations(page);
+    await page.screenshot({ path: `${SHOTS}/opportunity-long-320.png`, fullPage: true });
   });
 });
 

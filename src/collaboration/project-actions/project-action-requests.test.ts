@@ -84,8 +84,13 @@ describe('runProjectAction', () => {
     ['a read-back of another project', declined, actionAnswer(13, { declined: true, revision: '5' })],
     ['a read-back without revision', declined, actionAnswer(12, { declined: true, revision: undefined })],
     ['a POST answer without state', { ok: true }, declined],
+    ['a read-back that never came', declined, new ServiceError('The service could not be reached.', 0)],
   ])('fails with "may already be saved" on %s', async (_, posted, readBack) => {
-    const service = actionService((__, body) => (body === undefined ? readBack : posted));
+    const service = actionService((__, body) => {
+      if (body !== undefined) return posted;
+      if (readBack instanceof Error) throw readBack;
+      return readBack;
+    });
     await expect(runProjectAction(service.request, shown, '12', 'decline')).rejects.toThrow(new Error(MAY_ALREADY_BE_SAVED));
   });
 

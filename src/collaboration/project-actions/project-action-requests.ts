@@ -17,9 +17,13 @@ export async function readProjectAction(request: ScreenRequest, projectId: strin
   return checkProjectActionAnswer(await request(projectActionPath(projectId)), projectId);
 }
 
-function checkedOrNull(answer: unknown, projectId: string): ProjectActionAnswer | null {
+/**
+ * The state read back after the service accepted a write, or null when it could not be read or checked: either
+ * way it says nothing about the write, which may already be saved.
+ */
+async function readBackOrNull(request: ScreenRequest, projectId: string): Promise<ProjectActionAnswer | null> {
   try {
-    return checkProjectActionAnswer(answer, projectId);
+    return await readProjectAction(request, projectId);
   } catch {
     return null;
   }
@@ -56,9 +60,7 @@ export async function runProjectAction(
   };
   const posted = await request(RESOURCE, body, 'POST');
   const postedState = isPlainObject(posted) && isPlainObject(posted.state) ? JSON.stringify(posted.state) : null;
-  const answered = await request(projectActionPath(projectId));
-  // A read-back that fails its check says nothing about the write, which the service accepted.
-  const readBack = checkedOrNull(answered, projectId);
+  const readBack = await readBackOrNull(request, projectId);
   if (postedState === null || readBack === null || readBack.stateText !== postedState || !actionHolds(action, readBack)) {
     throw new Error(MAY_ALREADY_BE_SAVED);
   }

@@ -97,6 +97,7 @@ describe('the preview after its first visit, with the network off', () => {
     await browser.close();
   });
 
+  // The walk opens and checks every screen with axe: more than the limit of one screen's test on a loaded machine.
   it('opens the sample workspace and every screen built so far from its own copy, asking nothing of the service', async () => {
     const { context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers: 'allow' });
     const serviceRequests: string[] = [];
@@ -144,7 +145,7 @@ describe('the preview after its first visit, with the network off', () => {
     } finally {
       await context.close();
     }
-  });
+  }, 150_000);
 
   it('serves the first visit itself from the copy once it is kept, so screens not yet opened open offline', async () => {
     const { context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers: 'allow' });

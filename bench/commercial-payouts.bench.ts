@@ -56,7 +56,8 @@ test('packet answer check with the canonical comparison, by choices per kind', (
 
 test('receipt check and Credits formatting', () => {
   const operation = { id: 'op-1', kind: 'release', status: 'recorded', review: { id: 'v-3', project_id: '42', amount: '180000', platform_fee: '1800', net_amount: '178200' } };
-  const receiptUs = timed(500, () => checkOperationReceipt({ operation }, operation)) * 1000;
+  const expected = checkOperationReceipt({ operation });
+  const receiptUs = timed(500, () => checkOperationReceipt({ operation }, expected)) * 1000;
   console.log(`checkOperationReceipt: ${receiptUs.toFixed(2)} µs per call`);
   for (const digits of [6, 1000]) {
     const value = '9'.repeat(digits);

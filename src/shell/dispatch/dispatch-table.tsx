@@ -133,7 +133,6 @@ const paymentOperations: DispatchRow = {
     ) : null,
 };
 
-
 /** The Bids hub's opportunity list, rebuilt per mode, account and epoch. */
 function opportunityList(scope: ScreenInputs['scope'], sample: boolean, data: ScreenInputs['data'], request: ScreenInputs['request'], go: ScreenInputs['go']): ReactNode {
   const key = accountScopeKey(scope, 'mode-account-epoch');

@@ -4,8 +4,15 @@ import { recentServiceChecks } from './service-checks';
 const READ = '2027-01-02T09:30:00Z';
 const readText = `Last read ${new Date(READ).toLocaleString()}`;
 
+interface Case {
+  name: string;
+  failures: Record<string, string>;
+  reads: unknown;
+  expected: unknown[];
+}
+
 describe('recentServiceChecks', () => {
-  it.each([
+  it.each<Case>([
     { name: 'nothing loaded', failures: {}, reads: undefined, expected: [] },
     { name: 'a read-time map that is not an object', failures: {}, reads: ['logs:1'], expected: [] },
     {

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveSession } from '../../core/session';
@@ -89,7 +89,9 @@ describe('asking the live assistant', () => {
     await within(conversation()).findByText('OFFLINE GUIDANCE');
     await user.type(composer(), 'And then?');
     await user.click(screen.getByRole('button', { name: 'Send question' }));
-    expect(await within(conversation()).findAllByText('Check the pour log.')).toHaveLength(2);
+    await waitFor(() => {
+      expect(within(conversation()).getAllByText('Check the pour log.')).toHaveLength(2);
+    });
     expect(service.requests[1]?.body).toMatchObject({
       history: [
         { role: 'user', text: 'What should I check before the next milestone?' },

@@ -198,6 +198,7 @@ describe('the assistant, sync center and access gate', () => {
     expect(settingsReads()).toBe(before + 1);
     await expectNoSeriousA11yViolations(page);
     await shoot('sync-live-online');
+    await shoot('sync-live-checks', main.locator('.sync-checks'));
 
     const projectReads = () => sent.filter((entry) => entry.path === '/api/projects').length;
     const projectsBefore = projectReads();

@@ -27,10 +27,15 @@ function heldService() {
   return { service, release: (reply: FakeServiceReply) => releases.shift()?.(reply) };
 }
 
-function renderAssistant(options: { sample?: boolean; project?: Record<string, unknown> } = {}) {
+function renderAssistant(options: { sample?: boolean; online?: boolean; project?: Record<string, unknown> } = {}) {
   const onUnauthorized = vi.fn();
   const view = render(
-    <AssistantScreen project={options.project ?? PROJECT} sample={options.sample ?? false} onUnauthorized={onUnauthorized} />,
+    <AssistantScreen
+      project={options.project ?? PROJECT}
+      sample={options.sample ?? false}
+      online={options.online ?? true}
+      onUnauthorized={onUnauthorized}
+    />,
   );
   return { ...view, onUnauthorized, user: userEvent.setup() };
 }
@@ -112,6 +117,16 @@ describe('asking the live assistant', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(error);
     expect(composer()).toHaveValue('Is the slab ready?');
     expect(screen.queryByRole('list', { name: 'Conversation' })).toBeNull();
+  });
+
+  it('sends nothing while offline and keeps the question', async () => {
+    const service = serve(() => ({ json: { reply: 'x' } }));
+    const { user } = renderAssistant({ online: false });
+    await user.type(composer(), 'Is the crane booked?');
+    await user.click(screen.getByRole('button', { name: 'Send question' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('You are offline. Keep this screen open and try again when connected.');
+    expect(composer()).toHaveValue('Is the crane booked?');
+    expect(service.requests).toHaveLength(0);
   });
 
   it('signs out on a refused session', async () => {

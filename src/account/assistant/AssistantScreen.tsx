@@ -19,6 +19,8 @@ import './assistant.css';
 export interface AssistantScreenProps {
   project: Readonly<Record<string, unknown>> | undefined;
   sample: boolean;
+  /** The device's network; a live question waits for it rather than end as an unconfirmed action. */
+  online?: boolean;
   /** A refused session: the app root signs out as it does for a screen request. */
   onUnauthorized: () => void;
 }
@@ -32,7 +34,7 @@ function failureText(error: unknown): string {
 }
 
 /** "Cairn AI": advisory answers about the chosen project; the sample workspace answers with fixed guidance. */
-export function AssistantScreen({ project, sample, onUnauthorized }: AssistantScreenProps) {
+export function AssistantScreen({ project, sample, online = true, onUnauthorized }: AssistantScreenProps) {
   const [composer, setComposer] = useState('');
   const [conversation, setConversation] = useState<readonly AssistantMessage[]>([]);
   const [pending, setPending] = useState<string | null>(null);
@@ -78,6 +80,12 @@ export function AssistantScreen({ project, sample, onUnauthorized }: AssistantSc
   const send = async (text: string) => {
     const question = text.trim();
     if (question === '' || pendingRef.current !== null) return;
+    if (!sample && !online) {
+      setStatus('');
+      setError(ASSISTANT_MESSAGES.offline);
+      setComposer(question);
+      return;
+    }
     pendingRef.current = question;
     generation.current += 1;
     const mine = generation.current;

@@ -40,6 +40,7 @@ const HISTORY_LENGTH = 6;
 export const ASSISTANT_MESSAGES = {
   noAnswer: 'The assistant returned no answer. Please try again.',
   unavailable: 'The assistant is unavailable.',
+  offline: 'You are offline. Keep this screen open and try again when connected.',
   cancelled: 'Response cancelled. Your question is ready to edit or send again.',
   sampleGuidance:
     'Sample guidance: Start with the current drawing revision, list the work completed, and attach clear field evidence. Flag any uncertainty for the project team to review. This is prepared example guidance, not a live AI response.',

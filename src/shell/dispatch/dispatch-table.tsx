@@ -185,11 +185,12 @@ const DISPATCH: readonly DispatchRow[] = [
   // Rebuilt per mode, user and project: an answer never lands in another account's or project's conversation.
   {
     screens: ['assistant'],
-    render: ({ project, sample, scopeKey, signOut, showToast }) => (
+    render: ({ project, sample, online, scopeKey, signOut, showToast }) => (
       <AssistantScreen
         key={JSON.stringify([scopeKey, idText(project?.id)])}
         project={project}
         sample={sample}
+        online={online}
         onUnauthorized={() => {
           signOut();
           showToast(MESSAGES.signInAgain);

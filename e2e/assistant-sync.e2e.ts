@@ -219,13 +219,33 @@ describe('the assistant, sync center and access gate', () => {
     { name: 'the owner', ownerId: 7, title: 'Project access requests.', panel: 'Manage incoming access requests.' },
     { name: 'another account', ownerId: 8, title: 'This record is restricted.', panel: 'Check your project access.' },
   ])('shows the access gate to $name', async ({ ownerId, title, panel }) => {
-    await signedIn(() => undefined, { ...PROJECT, owner_id: ownerId });
+    const owner = ownerId === 7;
+    const sent = await signedIn(
+      (request) =>
+        request.path === '/api/project-actions'
+          ? {
+              status: 200,
+              body: {
+                project_id: 'proj-12',
+                state: { declined: false, revision: '1', access_requested_at: null, request_note: null },
+                can_decline: false,
+                can_request: !owner,
+                received_requests: owner ? [{ user_id: 9, full_name: 'Lee Carter', request_note: 'Need the level 3 drawings.' }] : [],
+              },
+            }
+          : undefined,
+      { ...PROJECT, owner_id: ownerId },
+    );
     const profile = await openMenuLink('Profile & settings', 'Profile + Settings');
     await profile.getByRole('button', { name: 'Review project access' }).click();
     const main = page.getByRole('main', { name: 'Access Gate' });
     await main.getByRole('heading', { level: 1, name: title }).waitFor();
     await expect(main.getByRole('heading', { name: panel }).isVisible()).resolves.toBe(true);
-    await expect(main.getByRole('listitem').allTextContents()).resolves.toEqual([
+    await main.getByRole('heading', { name: 'Request access' }).waitFor();
+    if (owner) await main.getByText('Need the level 3 drawings.').waitFor();
+    else await main.getByRole('textbox', { name: 'Access needed' }).waitFor();
+    expect(sent.some((entry) => entry.path === '/api/project-actions' && entry.search.get('project_id') === '12')).toBe(true);
+    await expect(main.locator('.access-gate-steps li').allTextContents()).resolves.toEqual([
       'Confirm the signed-in account.',
       'Confirm your workspace and project membership.',
       'Contact your workspace administrator.',
@@ -316,6 +336,7 @@ describe('the assistant, sync center and access gate in the sample workspace', (
     await page.getByRole('main', { name: 'Profile + Settings' }).getByRole('button', { name: 'Review project access' }).click();
     const gate = page.getByRole('main', { name: 'Access Gate' });
     await gate.getByRole('heading', { level: 1 }).waitFor();
+    await gate.getByRole('heading', { name: 'Request access' }).waitFor();
     await expect(gate.getByRole('button', { name: 'Return to your projects' }).isVisible()).resolves.toBe(true);
     await expectNoSeriousA11yViolations(page);
     await shoot('gate-sample');

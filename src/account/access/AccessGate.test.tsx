@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AccessGate, isProjectOwner, type AccessActionPanelProps } from './AccessGate';
+import type { ServiceAnswer } from '../../core/request';
+import { AccessGate, isProjectOwner } from './AccessGate';
 
 describe('isProjectOwner', () => {
   it.each([
@@ -20,16 +21,22 @@ describe('isProjectOwner', () => {
   });
 });
 
-function renderGate(project: Record<string, unknown> | undefined, userId: unknown) {
-  const go = vi.fn();
-  const request = vi.fn(() => Promise.resolve({}));
-  const panels: AccessActionPanelProps[] = [];
-  const ActionPanel = (props: AccessActionPanelProps) => {
-    panels.push(props);
-    return <p>Request access</p>;
+/** The project action state as the service answers it: the owner sees requests, another account may ask. */
+function actionAnswer(owner: boolean): ServiceAnswer {
+  return {
+    project_id: 'proj-12',
+    state: { declined: false, revision: '1', access_requested_at: null, request_note: null },
+    can_decline: false,
+    can_request: !owner,
+    received_requests: owner ? [{ user_id: 9, full_name: 'Lee Carter', request_note: 'Need the level 3 drawings.' }] : [],
   };
-  render(<AccessGate project={project} user={{ id: userId }} sample={false} scope="live:7:3" request={request} go={go} ActionPanel={ActionPanel} />);
-  return { go, request, panels, user: userEvent.setup() };
+}
+
+function renderGate(project: Record<string, unknown> | undefined, userId: unknown, owner: boolean) {
+  const go = vi.fn();
+  const request = vi.fn((path: string) => Promise.resolve(path.startsWith('/project-actions') ? actionAnswer(owner) : {}));
+  render(<AccessGate project={project} user={{ id: userId }} sample={false} scope="live:7:3" request={request} go={go} />);
+  return { go, request, user: userEvent.setup() };
 }
 
 const STEPS = ['Confirm the signed-in account.', 'Confirm your workspace and project membership.', 'Contact your workspace administrator.'];
@@ -37,19 +44,23 @@ const STEPS = ['Confirm the signed-in account.', 'Confirm your workspace and pro
 describe('the access gate', () => {
   it('shows the owner the access requests of the project', async () => {
     const project = { id: 12, name: 'Harbor Lofts', owner_id: 7 };
-    const { go, panels, request, user } = renderGate(project, '7');
+    const { go, request, user } = renderGate(project, '7', true);
     expect(screen.getByText('ACCESS CONTROL')).toBeVisible();
     expect(screen.getByRole('heading', { level: 1, name: 'Project access requests.' })).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Manage incoming access requests.' })).toBeVisible();
-    expect(panels.at(-1)).toEqual({ scope: 'live:7:3', sample: false, project, mode: 'access', request, go });
-    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(STEPS);
+    expect(await screen.findByText('Need the level 3 drawings.')).toBeVisible();
+    expect(screen.getByText('Lee Carter')).toBeVisible();
+    expect(request).toHaveBeenCalledWith('/project-actions?project_id=12');
+    for (const step of STEPS) expect(screen.getByText(step)).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Review active account' }));
     await user.click(screen.getByRole('button', { name: 'Return to your projects' }));
     expect(go.mock.calls).toEqual([['profile'], ['projects']]);
   });
 
-  it('shows another account the restricted view and nothing of the project', () => {
-    renderGate({ id: 12, name: 'Harbor Lofts', owner_id: 8, address: '12 Pier Rd' }, 7);
+  it('shows another account the restricted view and nothing of the project', async () => {
+    renderGate({ id: 12, name: 'Harbor Lofts', owner_id: 8, address: '12 Pier Rd' }, 7, false);
+    expect(await screen.findByRole('button', { name: 'Send access request' })).toBeDisabled();
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(STEPS);
     expect(screen.getByRole('heading', { level: 1, name: 'This record is restricted.' })).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Check your project access.' })).toBeVisible();
     expect(

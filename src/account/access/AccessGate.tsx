@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { ProjectActionPanel } from '../../collaboration';
 import type { ServiceAnswer } from '../../core/request';
 import { idText } from '../../core/values';
 import { PageHeading } from '../../ui';
@@ -9,17 +9,6 @@ type RecordObject = Record<string, unknown>;
 type Go = (screen: string, item?: RecordObject) => void;
 type ScreenRequest = (path: string, body?: unknown, method?: string) => Promise<ServiceAnswer>;
 
-/** The inputs of the project action panel, which the gate shows in its access mode. */
-export interface AccessActionPanelProps {
-  /** `<mode>:<account id>:<account epoch>`. */
-  scope: string;
-  sample: boolean;
-  project: RecordObject | undefined;
-  mode: 'access';
-  request: ScreenRequest;
-  go: Go;
-}
-
 export interface AccessGateProps {
   project: RecordObject | undefined;
   user: RecordObject;
@@ -27,8 +16,6 @@ export interface AccessGateProps {
   scope: string;
   request: ScreenRequest;
   go: Go;
-  /** The project action panel; it lives with the access requests it sends. */
-  ActionPanel?: ComponentType<AccessActionPanelProps>;
 }
 
 const STEPS = [
@@ -47,8 +34,9 @@ export function isProjectOwner(project: RecordObject | undefined, user: RecordOb
  * Where a restricted record leads, and where an owner answers access requests. The restricted view names
  * nothing of the record that led here.
  */
-export function AccessGate({ project, user, sample, scope, request, go, ActionPanel }: AccessGateProps) {
+export function AccessGate({ project, user, sample, scope, request, go }: AccessGateProps) {
   const owner = isProjectOwner(project, user);
+  const projectId = idText(project?.id) ?? undefined;
   return (
     <div className="access-gate">
       {owner ? (
@@ -56,9 +44,8 @@ export function AccessGate({ project, user, sample, scope, request, go, ActionPa
       ) : (
         <h1 className="page-heading-title access-gate-title">This record is restricted.</h1>
       )}
-      {ActionPanel === undefined ? null : (
-        <ActionPanel scope={scope} sample={sample} project={project} mode="access" request={request} go={go} />
-      )}
+      {/* Keyed by project: another project opens a panel of its own, unlocked. */}
+      <ProjectActionPanel key={projectId ?? ''} scope={scope} sample={sample} projectId={projectId} mode="access" request={request} go={go} />
       <section className="access-gate-panel">
         <h2 className="access-gate-panel-title">{owner ? 'Manage incoming access requests.' : 'Check your project access.'}</h2>
         <p className="access-gate-panel-text">

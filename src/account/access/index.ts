@@ -1,1 +1,1 @@
-export { AccessGate, isProjectOwner, type AccessGateProps, type AccessActionPanelProps } from './AccessGate';
+export { AccessGate, isProjectOwner, type AccessGateProps } from './AccessGate';

@@ -6,6 +6,8 @@ import { lazyChunk } from '../frame/lazy-chunk';
 import { accountScopeKey } from '../loading/scope-key';
 import type { ScreenId } from '../navigation/screens';
 import type { DocumentRecord } from '../../documents';
+import type { JoinedProject } from '../../collaboration';
+import { systemClipboard } from '../../platform/clipboard';
 import type { ScreenInputs } from './screen-inputs';
 import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
@@ -35,6 +37,9 @@ const ProjectOverview = lazyChunk(() => hubs().then((module) => module.ProjectOv
 const JoinProjectFrame = lazyChunk(() => hubs().then((module) => module.JoinProjectFrame));
 const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame));
 const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
+const collaboration = () => import('../../collaboration');
+const ProjectInvitationDesk = lazyChunk(() => collaboration().then((module) => module.ProjectInvitationDesk));
+const InvitationScreen = lazyChunk(() => collaboration().then((module) => module.InvitationScreen));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
 const NO_RECORDS: readonly object[] = [];
@@ -111,7 +116,24 @@ const DISPATCH: readonly DispatchRow[] = [
   row(['build'], BuildHub, ({ data, project, go }) => ({ data, project, go })),
   row(['bids'], BidsHub, ({ data, project, go }) => ({ data, project, go })),
   row(['projects'], ProjectsScreen, ({ data, go }) => ({ projects: data.projects, go })),
-  row(['join-project'], JoinProjectFrame, ({ go }) => ({ go })),
+  row(['join-project'], JoinProjectFrame, ({ go, scopeKey, sample, online, project, user, request, refresh, projectJoined }) => ({
+    go,
+    desk: (
+      <ProjectInvitationDesk
+        scopeKey={scopeKey}
+        sample={sample}
+        online={online}
+        project={project === undefined ? undefined : { id: project.id, name: project.name }}
+        user={{ id: user.id, email: user.email }}
+        request={request}
+        clipboard={systemClipboard}
+        onSaved={refresh}
+        onJoined={(joined: JoinedProject) => {
+          projectJoined({ ...joined });
+        }}
+      />
+    ),
+  })),
   row(['create-project'], CreateProjectScreen, ({ request, go, refresh, projectCreated, scopeKey }) => ({
     request,
     go,
@@ -130,6 +152,22 @@ const DISPATCH: readonly DispatchRow[] = [
     go: offered.go,
     onUnreadCount: offered.unreadCountReported,
   })),
+  // Rebuilt per account scope and project, as every project record screen is.
+  {
+    screens: ['invitation'],
+    render: (offered) => (
+      <InvitationScreen
+        key={JSON.stringify([offered.scopeKey, idText(offered.project?.id)])}
+        scopeKey={accountScopeKey(offered.scope, 'origin-mode-account')}
+        sample={offered.sample}
+        data={offered.data}
+        user={offered.user}
+        request={offered.request}
+        refresh={offered.refresh}
+        go={offered.go}
+      />
+    ),
+  },
   // Rebuilt per mode and user: the panel is keyed by the account scope key, which changes with both.
   row(['sync'], UploadRecoveryScreen, ({ scopeKey, sample, request, documentSaved }) => ({
     scopeKey,

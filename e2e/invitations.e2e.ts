@@ -178,7 +178,7 @@ describe('invitations', () => {
   async function expectCodeKept(sent: SentRequest[], code: string) {
     expect(sent.some((request) => `${request.path}?${request.search.toString()}`.includes(code))).toBe(false);
     expect(page.url()).not.toContain(code);
-    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage, history: history.state as unknown }));
+    const stored = await page.evaluate(() => JSON.stringify([Object.entries(localStorage), Object.entries(sessionStorage), history.state]));
     expect(stored).not.toContain(code);
     expect(consoleLines.join('\n')).not.toContain(code);
   }
@@ -238,7 +238,7 @@ describe('invitations', () => {
     await main().getByText(SELECTED).waitFor();
     const field = main().getByRole('textbox', { name: 'Copy this invitation code' });
     await expect(field.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
-    await expect(field.evaluate((element: HTMLInputElement) => element.selectionEnd - (element.selectionStart ?? 0))).resolves.toBe(35);
+    await expect(field.evaluate((element: HTMLInputElement) => (element.selectionEnd ?? 0) - (element.selectionStart ?? 0))).resolves.toBe(35);
   });
 
   it('locks after a POST whose answer was lost, across leaving and returning, and refreshing only reads', async () => {

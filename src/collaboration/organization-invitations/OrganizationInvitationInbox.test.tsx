@@ -13,7 +13,7 @@ const NOT_CONFIRMED = 'Your response could not be confirmed. Refresh invitations
 /** A stand-in inbox service in the wire format; `answer` replaces the answer to a response when given. */
 function inboxService(answer?: (id: string, action: InvitationReply) => unknown) {
   let rows = structuredClone(INVITATIONS);
-  const loadInvitations = vi.fn(() => Promise.resolve({ invitations: structuredClone(rows) }));
+  const loadInvitations = vi.fn((): Promise<unknown> => Promise.resolve({ invitations: structuredClone(rows) }));
   const respond = vi.fn((id: string, action: InvitationReply) => {
     if (answer !== undefined) return Promise.resolve(answer(id, action));
     const status = action === 'accept' ? 'accepted' : 'declined';

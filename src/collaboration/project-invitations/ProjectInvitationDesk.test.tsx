@@ -96,7 +96,7 @@ describe('the project invitation desk', () => {
     expect(screen.getByText('Invitation created and checked. Copy its code while this screen is open.')).toBeTruthy();
     expect(emailField()).toHaveProperty('value', '');
     expect(onSaved).toHaveBeenCalledTimes(1);
-    expect(JSON.stringify({ ...localStorage, ...sessionStorage })).not.toContain(code);
+    expect(JSON.stringify([Object.entries(localStorage), Object.entries(sessionStorage)])).not.toContain(code);
     unmount();
     expect(container.innerHTML).not.toContain(code);
   });

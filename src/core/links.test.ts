@@ -16,6 +16,9 @@ describe('safeHttpsLink and httpsLink', () => {
     ['javascript:alert(1)', null, null],
     ['https://', null, null],
     [42, null, null],
+    // 1,020 characters that percent-encode to 6,020: the saved form would fail every later record check.
+    [`https://example.com/${'é'.repeat(1000)}`, null, `https://example.com/${'%C3%A9'.repeat(1000)}`],
+    [`https://example.com/${'é'.repeat(679)}`, `https://example.com/${'%C3%A9'.repeat(679)}`, `https://example.com/${'%C3%A9'.repeat(679)}`],
   ])('%o gives %o and %o', (value, safe, loose) => {
     expect(safeHttpsLink(value)).toBe(safe);
     expect(httpsLink(value)).toBe(loose);

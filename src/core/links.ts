@@ -13,12 +13,16 @@ function isSecureAddress(address: URL): boolean {
   return address.protocol === 'https:' && address.username === '' && address.password === '';
 }
 
-/** A strict https link (document and file links) in its normalised form, or null. */
+/**
+ * A strict https link (document and file links) in its normalised form, or null. The bound holds for the
+ * normalised form too: percent-encoding can make it six times longer, and that form is what is sent and saved.
+ */
 export function safeHttpsLink(value: unknown): string | null {
   if (typeof value !== 'string' || !value.startsWith('https://') || value.length > MAX_LINK_LENGTH) return null;
   if (UNSAFE_LINK_CHARACTER.test(value)) return null;
   const address = parseAddress(value);
-  return address !== null && isSecureAddress(address) && address.hostname !== '' ? address.href : null;
+  if (address === null || !isSecureAddress(address) || address.hostname === '') return null;
+  return address.href.length <= MAX_LINK_LENGTH ? address.href : null;
 }
 
 /** Any text that parses as an https address without user name or password, normalised; else null. */

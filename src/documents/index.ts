@@ -24,3 +24,6 @@ export {
 } from './types';
 export * from './upload';
 export * from './recovery';
+export * from './folders';
+export * from './library';
+export { sampleFolderRequest } from './sample-folders';

@@ -1,5 +1,4 @@
 export { DocumentUploadForm, type DocumentUploadFormProps } from './DocumentUploadForm';
-export { DocumentUploadScreen, type DocumentUploadScreenProps } from './DocumentUploadScreen';
 export { fileSha256 } from './file-digest';
 export { guardedRequest, recoveryGuard } from './recovery-guard';
 export { readRecoveryEntry, recoveryFields, removeRecoveryEntry, saveRecoveryEntry, type RecoveredUpload, type RecoveryFields } from './recovery-entry';

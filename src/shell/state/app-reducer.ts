@@ -46,6 +46,7 @@ export type AppAction =
   | { type: 'taskReceived'; task: RecordObject; epoch: number }
   | { type: 'projectCreated'; project: RecordObject; epoch: number }
   | { type: 'projectJoined'; project: RecordObject; epoch: number }
+  | { type: 'evidenceSaved'; collection: 'photos' | 'blueprints'; record: RecordObject; epoch: number }
   | { type: 'commercialChanged'; change: CommercialChange; epoch: number }
   | { type: 'unreadCountReported'; count: number; epoch: number }
   | { type: 'documentSaved'; document: RecordObject; epoch: number }
@@ -161,6 +162,13 @@ function projectCreated(state: AppState, project: RecordObject): AppState {
     createdProjects: { ...state.createdProjects, [id]: project },
     data: { ...state.data, projects: [project, ...others] },
   };
+}
+
+/** A photo or drawing saved on the capture screen goes first into its loaded collection. */
+function evidenceSaved(state: AppState, collection: 'photos' | 'blueprints', record: RecordObject): AppState {
+  const id = idText(record.id);
+  const others = objectsOnly(state.data[collection]).filter((loaded) => id === undefined || idText(loaded.id) !== id);
+  return { ...state, data: { ...state.data, [collection]: [record, ...others] } };
 }
 
 /** The inbox's own count wins, and the notifications collection is loaded afresh where a screen needs it next. */
@@ -280,6 +288,8 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return action.epoch === state.epoch
         ? { ...state, data: { ...state.data, projects: mergeJoinedProject(state.data.projects, action.project).projects } }
         : state;
+    case 'evidenceSaved':
+      return action.epoch === state.epoch ? evidenceSaved(state, action.collection, action.record) : state;
     case 'commercialChanged':
       return action.epoch === state.epoch
         ? { ...state, data: mergeCommercialChange(state.data, action.change, state.mode === 'sample') }

@@ -333,6 +333,7 @@ describe('invitations', () => {
       await main().getByText('Local sample workspace').waitFor();
       await look('sample-desk', main().getByRole('heading', { name: 'Have an invitation?' }));
       await button('Use sample code').click();
+      await look('sample-join', button('Use sample code'));
       await button('Join project').click();
       await page.getByRole('main', { name: 'Project Overview' }).getByRole('heading', { level: 1, name: 'Harbor Point Clinic' }).waitFor();
       await page.getByRole('button', { name: 'Switch project' }).click();
@@ -366,6 +367,9 @@ describe('invitations', () => {
       await main().getByText(/^Sample only\. Joined Team Studio Architects\. Your organization role is \w+\. Project access is unchanged\.$/).waitFor();
       await main().getByText('1 PENDING INVITATION').waitFor();
       await look('sample-inbox', main().getByText('1 PENDING INVITATION'));
+      await look('invitation-screen', button('View your workspace roster'));
+      await button('Project invitations & codes').click();
+      await page.getByRole('main', { name: 'Join or Create Project' }).getByText('INVITATION DESK', { exact: true }).waitFor();
     });
   });
 });

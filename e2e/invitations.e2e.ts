@@ -265,8 +265,9 @@ describe('invitations', () => {
   });
 
   it('answers workspace invitations after a review, and blocks after an answer that does not match', async () => {
+    let mismatches = 1;
     const mismatched = (id: string): Reply | undefined =>
-      id === 'org-inv-2'
+      id === 'org-inv-2' && mismatches-- > 0
         ? { status: 200, body: { invitation: { id, organization_id: 'org-2', organization_name: 'Crane & Rigging Co', role: 'admin', status: 'accepted' }, membership: null, project_access_changed: false } }
         : undefined;
     const sent = await signIn(organizationInvitations(mismatched));
@@ -292,9 +293,14 @@ describe('invitations', () => {
     await look('org-needs-refresh', main().getByRole('alert'));
     await button('Refresh to check response').click();
     await expect.poll(() => crane.getByRole('button', { name: 'Review & join' }).isEnabled()).toBe(true);
+    await crane.getByRole('button', { name: 'Review & join' }).click();
+    await button('Confirm join').click();
+    await main().getByText('Joined Crane & Rigging Co. Your organization role is Administrator. Project access is unchanged.').waitFor();
+    await main().getByText('0 PENDING INVITATIONS').waitFor();
     const responses = sent.filter((request) => request.path.endsWith('/respond')).map((request) => [request.path, request.body]);
     expect(responses).toEqual([
       ['/api/organizations/invitations/org-inv-1/respond', { action: 'decline' }],
+      ['/api/organizations/invitations/org-inv-2/respond', { action: 'accept' }],
       ['/api/organizations/invitations/org-inv-2/respond', { action: 'accept' }],
     ]);
   });

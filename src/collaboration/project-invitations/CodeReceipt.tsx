@@ -1,6 +1,6 @@
 import { useId, type RefObject } from 'react';
 import { invitationDate } from './desk-rules';
-import type { Receipt } from './use-desk';
+import type { Receipt } from './desk-inputs';
 
 export interface CodeReceiptProps {
   readonly sample: boolean;

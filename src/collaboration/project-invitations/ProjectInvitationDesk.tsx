@@ -5,7 +5,8 @@ import { InvitationCard } from './InvitationCard';
 import { JoinForm } from './JoinForm';
 import { OwnerSection } from './OwnerSection';
 import type { ProjectInvitation } from './types';
-import { deskAccountId, emailOf, useInvitationDesk, type DeskCommands, type DeskInputs, type DeskView } from './use-desk';
+import { deskAccountId, emailOf, type DeskInputs } from './desk-inputs';
+import { useInvitationDesk, type DeskCommands, type DeskView } from './use-desk';
 import './desk.css';
 
 export type ProjectInvitationDeskProps = DeskInputs;

@@ -1,6 +1,23 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ServiceError } from '../../core/service-error';
-import type { Clipboard } from '../../platform/clipboard';
+import {
+  ACCOUNT_CHANGED,
+  ACTION_FAILED,
+  CODE_COPIED,
+  CODE_SELECTED,
+  INVALID_EMAIL,
+  LIVE_CODE_FORM,
+  LOAD_FAILED,
+  LOCKED_REFRESH,
+  OWN_EMAIL,
+  SAMPLE_CODE_FORM,
+  deskAccountId,
+  emailOf,
+  messageOf,
+  successOf,
+  type DeskInputs,
+  type Receipt,
+} from './desk-inputs';
 import { chosenProjectAfter, withInvitation } from './desk-rules';
 import { isInvitationCode, isRecipientEmail, normalizedCode, normalizedEmail } from './invitation-codes';
 import { INVITATIONS_PATH, runInvitationAction } from './invitation-action';
@@ -8,89 +25,7 @@ import { invitationLockKey, isInvitationLocked, lockInvitations } from './invita
 import { isOutcomeOpen } from './invitation-outcome';
 import { checkInvitationList } from './invitation-records';
 import { sampleInvitationRequest } from './sample-service';
-import type {
-  InvitationActionBody,
-  InvitationActionResult,
-  InvitationList,
-  JoinedProject,
-  ProjectInvitation,
-  ScreenRequest,
-} from './types';
-
-export const ACCOUNT_CHANGED = 'Your account changed. Open the current account’s invitations.';
-const LOAD_FAILED = 'Invitations could not be loaded. Try refreshing.';
-const ACTION_FAILED = 'The action could not be confirmed. Refresh the invitations.';
-const LOCKED_REFRESH = 'Latest invitations refreshed. No action was submitted again; this session remains locked.';
-const LIVE_CODE_FORM = 'Enter the complete invitation code: CR- followed by 32 letters and numbers.';
-const SAMPLE_CODE_FORM = 'Enter the sample code shown below, or a code created in this sample session.';
-const INVALID_EMAIL = 'Enter a valid recipient email.';
-const OWN_EMAIL = 'Choose a different verified account for the primary GC role.';
-const CODE_COPIED = 'Code copied. Share it only with the named recipient.';
-const CODE_SELECTED = 'Code selected. Touch and hold the code to copy it.';
-
-const SUCCESS = {
-  create: ['Invitation created and checked. Copy its code while this screen is open.', 'Sample invitation created and checked locally.'],
-  revoke: ['Invitation revoked and checked. Its code can no longer be used.', 'Sample invitation revoked.'],
-  join: [
-    'Project joined as primary GC. Your invitation and project assignment are confirmed.',
-    'Sample project joined locally as primary GC.',
-  ],
-} as const;
-
-const SAMPLE_ACCOUNT = '900001';
-
-export interface DeskUser {
-  readonly id: unknown;
-  readonly email?: unknown;
-}
-
-export interface DeskProject {
-  readonly id: unknown;
-  readonly name?: unknown;
-}
-
-export interface DeskInputs {
-  /** The account scope key in its full form. */
-  readonly scopeKey: string;
-  readonly sample: boolean;
-  /** Whether the device is online. */
-  readonly online: boolean;
-  /** The chosen project, if any. */
-  readonly project: DeskProject | undefined;
-  readonly user: DeskUser;
-  readonly request: ScreenRequest;
-  readonly clipboard: Clipboard;
-  /** The app root refreshes the screen's collections. */
-  readonly onSaved: () => void;
-  /** The app root merges the joined project and opens it. */
-  readonly onJoined: (project: JoinedProject) => void;
-}
-
-/** The account the actions speak for: a sample account is a positive number, else the sample default. */
-export function deskAccountId(user: DeskUser, sample: boolean): string {
-  const { id } = user;
-  const text = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
-  if (!sample) return text;
-  return /^[1-9][0-9]*$/.test(text) && Number.isSafeInteger(Number(text)) ? text : SAMPLE_ACCOUNT;
-}
-
-export function emailOf(user: DeskUser): string {
-  return typeof user.email === 'string' ? user.email : '';
-}
-
-export interface Receipt {
-  readonly code: string;
-  readonly invitation: ProjectInvitation;
-}
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
-}
-
-function successOf(action: InvitationActionBody['action'], sample: boolean): string {
-  const texts = action === 'create' ? SUCCESS.create : action === 'revoke' ? SUCCESS.revoke : SUCCESS.join;
-  return texts[sample ? 1 : 0];
-}
+import type { InvitationActionBody, InvitationActionResult, InvitationList, ScreenRequest } from './types';
 
 /**
  * The desk's loading and acting. Every decision reads refs that change in the same tick as the decision, so a
@@ -211,14 +146,18 @@ export function useInvitationDesk(inputs: DeskInputs, codeField: RefObject<HTMLI
     const shownList = listRef.current;
     if (shownList !== null) showList(withInvitation(shownList, invitation));
     setConfirmingRevoke(null);
-    if (body.action === 'create' && result.code !== undefined) {
-      setReceipt({ code: result.code, invitation });
-      setRecipient('');
-      setOwnerOpen(true);
-    } else if (body.action === 'revoke') {
-      setReceipt((shownReceipt) => (shownReceipt?.invitation.id === invitation.id ? null : shownReceipt));
-    } else if (body.action !== 'create') {
-      setJoinCode('');
+    const { code } = result;
+    switch (body.action) {
+      case 'create':
+        if (code !== undefined) setReceipt({ code, invitation });
+        setRecipient('');
+        setOwnerOpen(true);
+        break;
+      case 'revoke':
+        setReceipt((shownReceipt) => (shownReceipt?.invitation.id === invitation.id ? null : shownReceipt));
+        break;
+      default:
+        setJoinCode('');
     }
     setSuccess(successOf(body.action, sample));
     latest.current.onSaved();

@@ -8,8 +8,7 @@ import { accountScopeKey } from '../loading/scope-key';
 import { MESSAGES } from '../root/app-actions';
 import type { ScreenId } from '../navigation/screens';
 import type { DocumentRecord } from '../../documents';
-import type { JoinedProject } from '../../collaboration';
-import { systemClipboard } from '../../platform/clipboard';
+import type { JoinedProject, ProjectInvitationDeskProps } from '../../collaboration';
 import type { ScreenInputs } from './screen-inputs';
 import { SyncCenterScreen } from './SyncCenterScreen';
 import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
@@ -45,7 +44,15 @@ const SheetScreen = lazyChunk(() => drawings().then((module) => module.SheetScre
 const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
 const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
 const collaboration = () => import('../../collaboration');
-const ProjectInvitationDesk = lazyChunk(() => collaboration().then((module) => module.ProjectInvitationDesk));
+// The clipboard comes with the desk's own chunk, so the first screen never loads it.
+const ProjectInvitationDesk = lazyChunk(() =>
+  Promise.all([collaboration(), import('../../platform/clipboard')]).then(([module, { systemClipboard }]) => {
+    const Desk = module.ProjectInvitationDesk;
+    return function DeskWithClipboard(props: Omit<ProjectInvitationDeskProps, 'clipboard'>) {
+      return <Desk {...props} clipboard={systemClipboard} />;
+    };
+  }),
+);
 const InvitationScreen = lazyChunk(() => collaboration().then((module) => module.InvitationScreen));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
@@ -132,7 +139,6 @@ const DISPATCH: readonly DispatchRow[] = [
         project={project === undefined ? undefined : { id: project.id, name: project.name }}
         user={{ id: user.id, email: user.email }}
         request={request}
-        clipboard={systemClipboard}
         onSaved={refresh}
         onJoined={(joined: JoinedProject) => {
           projectJoined({ ...joined });

@@ -14,6 +14,7 @@ function inputs(overrides: Partial<ScreenInputs> = {}): ScreenInputs {
     showToast: vi.fn(),
     projectCreated: vi.fn(),
     projectJoined: vi.fn(),
+    recordSaved: vi.fn(),
     commercialChanged: vi.fn(),
     unreadCountReported: vi.fn(),
     documentSaved: vi.fn(),
@@ -80,5 +81,14 @@ describe('the profile and search rows of the dispatch', () => {
     const before = keyOf(row.render(inputs({ screen: 'search' })));
     expect(keyOf(row.render(inputs({ screen: 'search', scopeKey: 'https://api.test:sample:demo:2' })))).not.toBe(before);
     expect(keyOf(row.render(inputs({ screen: 'search', data: { tasks: [] } })))).toBe(before);
+  });
+});
+
+describe('the bid screens row of the dispatch', () => {
+  it.each(['submit-bid', 'my-bids', 'bid-compare'] as const)('shows %s with the account id it keys drafts and own bids by', (screen) => {
+    const row = dispatchRowFor(screen);
+    expect(row.screens).toEqual(['submit-bid', 'my-bids', 'bid-compare']);
+    const node = row.render(inputs({ screen, accountId: '7' }));
+    expect(isValidElement<{ accountId: string; screen: string }>(node) ? [node.props.screen, node.props.accountId] : null).toEqual([screen, '7']);
   });
 });

@@ -18,6 +18,8 @@ export interface ScreenInputs {
   readonly projectCreated: (project: RecordObject) => void;
   /** A project the user joined by invitation (ignored after an account change). */
   readonly projectJoined: (project: RecordObject) => void;
+  /** A record the screen saved and confirmed, for `collection` (ignored after an account change). */
+  readonly recordSaved: (collection: string, record: RecordObject) => void;
   /** Records a commercial screen saved (ignored after an account change). */
   readonly commercialChanged: (change: CommercialChange) => void;
   /** The unread count the notifications inbox confirmed (ignored after an account change). */

@@ -177,6 +177,13 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     go('project', project);
   };
 
+  /** A confirmed record of a screen goes first into its collection (same account only); then the screen refreshes. */
+  const recordSaved = (saved: { collection: string; cacheKey: string; record: RecordObject }, epoch: number) => {
+    if (store.getState().epoch !== epoch) return;
+    store.dispatch({ type: 'recordSaved', ...saved, epoch });
+    refresh();
+  };
+
   /** A saved photo or drawing of the capture screen; one saved for an earlier account is dropped. */
   const evidenceSaved = (collection: 'photos' | 'blueprints', record: RecordObject, epoch: number) => {
     if (store.getState().epoch !== epoch) return;
@@ -245,6 +252,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     pickProject,
     projectCreated,
     projectJoined,
+    recordSaved,
     evidenceSaved,
     commercialChanged,
     unreadCountReported,

@@ -32,3 +32,17 @@ export {
   type InvitationScreenProps,
   type OrganizationInvitation,
 } from './organization-invitations';
+export {
+  OpportunityList,
+  OpportunityScreen,
+  ProjectActionPanel,
+  checkProjectActionAnswer,
+  opportunityProjects,
+  readDeclinedProjects,
+  runProjectAction,
+  sampleProjectActionRequest,
+  type OpportunityListProps,
+  type OpportunityScreenProps,
+  type ProjectActionAnswer,
+  type ProjectActionPanelProps,
+} from './project-actions';

@@ -102,7 +102,6 @@ describe('after a failed action', () => {
   const failures: [string, (path: string, body: unknown) => unknown, string][] = [
     ['a refusal', (_, body) => { if (body !== undefined) throw new ServiceError('This opportunity changed. Refresh first.', 409, 'CONFLICT'); }, 'This opportunity changed. Refresh first.'],
     ['a lost answer', (_, body) => { if (body !== undefined) throw new ServiceError('The connection was lost. Check the saved state.', 0, 'ACTION_UNCONFIRMED'); }, 'The connection was lost. Check the saved state.'],
-    ['offline', (_, body) => { if (body !== undefined) throw new UnsentRequestError('You are offline. Keep this screen open and try again when connected.'); }, 'You are offline. Keep this screen open and try again when connected.'],
     ['another revision read back', (_, body) => (body === undefined ? undefined : actionAnswer(12, { declined: true, revision: '9' })), MAY_ALREADY_BE_SAVED],
     ['a failure without a message', (_, body) => { if (body !== undefined) throw new Error(''); }, 'The result was not confirmed.'],
   ];
@@ -125,6 +124,23 @@ describe('after a failed action', () => {
     show(service);
     expect(await screen.findByRole('button', { name: /opportunity$/ })).toBeEnabled();
     expect(screen.queryByText(LOCKED_SENTENCE)).toBeNull();
+  });
+});
+
+describe('after a press refused before sending', () => {
+  it('shows why and leaves the panel open, so the action can be pressed again', async () => {
+    let offline = true;
+    const service = actionService((_, body) => {
+      if (body !== undefined && offline) throw new UnsentRequestError('You are offline. Keep this screen open and try again when connected.');
+      return undefined;
+    });
+    show(service);
+    await userEvent.click(await screen.findByRole('button', { name: 'Decline opportunity' }));
+    expect(await screen.findByText('You are offline. Keep this screen open and try again when connected.')).toBeInTheDocument();
+    expect(screen.queryByText(LOCKED_SENTENCE)).toBeNull();
+    offline = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Decline opportunity' }));
+    await screen.findByText('Declined for your opportunity list');
   });
 });
 

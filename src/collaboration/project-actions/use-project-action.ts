@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { wasNeverSent } from '../../core/outcome';
 import { readProjectAction, runProjectAction } from './project-action-requests';
 import { sampleProjectActionRequest } from './sample-project-actions';
 import type { ProjectAction, ProjectActionAnswer, ScreenRequest } from './types';
@@ -22,7 +23,7 @@ export interface ProjectActionView {
 
 /**
  * The state of one project action panel. Loads are numbered and only the newest of a shown panel lands; an action
- * runs one at a time, and any failure locks the panel for the rest of its life, whatever project it shows next.
+ * runs one at a time, and any failure after sending locks the panel for the rest of its life, whatever project it shows next.
  */
 export function useProjectAction(projectId: string, scope: string, sample: boolean, request: ScreenRequest): ProjectActionView {
   const send = useMemo(() => (sample ? sampleProjectActionRequest(scope) : request), [sample, scope, request]);
@@ -96,10 +97,12 @@ export function useProjectAction(projectId: string, scope: string, sample: boole
             if (settle(number)) setAnswer(readBack);
           },
           (failure: unknown) => {
-            // Locked even when the panel moved on: what this press did is unknown until someone refreshes.
-            lockedNow.current = true;
+            // Nothing left the device, so nothing can have changed: say why and leave the panel open.
+            const sentNothing = wasNeverSent(failure);
+            // Otherwise locked even when the panel moved on: what this press did is unknown until someone refreshes.
+            if (!sentNothing) lockedNow.current = true;
             if (!shown.current) return;
-            setLocked(true);
+            if (!sentNothing) setLocked(true);
             if (settle(number)) setError(messageOf(failure));
           },
         )

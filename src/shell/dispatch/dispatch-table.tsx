@@ -9,8 +9,8 @@ import { MESSAGES } from '../root/app-actions';
 import type { ScreenId } from '../navigation/screens';
 import { FIELD_SCREENS, fieldScreenInputs } from './field-inputs';
 import type { DocumentRecord } from '../../documents';
+import type { JoinedProject, ProjectInvitationDeskProps } from '../../collaboration';
 import type { ScreenInputs } from './screen-inputs';
-import { SyncCenterScreen } from './SyncCenterScreen';
 import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
 /** One row of the dispatch: the screens it shows and how, from the inputs the app root offers. */
@@ -44,6 +44,17 @@ const PlanDetail = lazyChunk(() => drawings().then((module) => module.PlanDetail
 const SheetScreen = lazyChunk(() => drawings().then((module) => module.SheetScreen));
 const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
 const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
+const collaboration = () => import('../../collaboration');
+// The clipboard comes with the desk's own chunk, so the first screen never loads it.
+const ProjectInvitationDesk = lazyChunk(() =>
+  Promise.all([collaboration(), import('../../platform/clipboard')]).then(([module, { systemClipboard }]) => {
+    const Desk = module.ProjectInvitationDesk;
+    return function DeskWithClipboard(props: Omit<ProjectInvitationDeskProps, 'clipboard'>) {
+      return <Desk {...props} clipboard={systemClipboard} />;
+    };
+  }),
+);
+const InvitationScreen = lazyChunk(() => collaboration().then((module) => module.InvitationScreen));
 const OpportunityList = lazyChunk(() => import('../../collaboration').then((module) => module.OpportunityList));
 const OpportunityScreen = lazyChunk(() => import('../../collaboration').then((module) => module.OpportunityScreen));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
@@ -70,6 +81,9 @@ const DocumentLibraryScreen = lazyChunk(() => documents().then((module) => modul
 
 const ProfileForm = lazyChunk(() => import('../../account/profile').then((module) => module.ProfileForm));
 const SearchScreen = lazyChunk(() => import('../../account/search').then((module) => module.SearchScreen));
+const AssistantScreen = lazyChunk(() => import('../../account/assistant').then((module) => module.AssistantScreen));
+const SyncCenter = lazyChunk(() => import('../../account/sync').then((module) => module.SyncCenter));
+const AccessGate = lazyChunk(() => import('../../account/access').then((module) => module.AccessGate));
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
@@ -171,7 +185,23 @@ const DISPATCH: readonly DispatchRow[] = [
   row(['build'], BuildHub, ({ data, project, go }) => ({ data, project, go })),
   row(['bids'], BidsHub, ({ data, project, go, scope, sample, request }) => ({ data, project, go, opportunities: opportunityList(scope, sample, data, request, go) })),
   row(['projects'], ProjectsScreen, ({ data, go }) => ({ projects: data.projects, go })),
-  row(['join-project'], JoinProjectFrame, ({ go }) => ({ go })),
+  row(['join-project'], JoinProjectFrame, ({ go, scopeKey, sample, online, project, user, request, refresh, projectJoined }) => ({
+    go,
+    desk: (
+      <ProjectInvitationDesk
+        scopeKey={scopeKey}
+        sample={sample}
+        online={online}
+        project={project === undefined ? undefined : { id: project.id, name: project.name }}
+        user={{ id: user.id, email: user.email }}
+        request={request}
+        onSaved={refresh}
+        onJoined={(joined: JoinedProject) => {
+          projectJoined({ ...joined });
+        }}
+      />
+    ),
+  })),
   row(['create-project'], CreateProjectScreen, ({ request, go, refresh, projectCreated, scopeKey }) => ({
     request,
     go,
@@ -208,14 +238,67 @@ const DISPATCH: readonly DispatchRow[] = [
     go: offered.go,
     onUnreadCount: offered.unreadCountReported,
   })),
-  // Rebuilt per mode and user: both panels are keyed by the account scope key, which changes with both.
-  row(['sync'], SyncCenterScreen, ({ scopeKey, sample, request, data, go, documentSaved }) => ({
-    scopeKey,
+  // Rebuilt per account scope and project, as every project record screen is.
+  {
+    screens: ['invitation'],
+    render: (offered) => (
+      <InvitationScreen
+        key={JSON.stringify([offered.scopeKey, idText(offered.project?.id)])}
+        scopeKey={accountScopeKey(offered.scope, 'origin-mode-account')}
+        sample={offered.sample}
+        data={offered.data}
+        user={offered.user}
+        request={offered.request}
+        refresh={offered.refresh}
+        go={offered.go}
+      />
+    ),
+  },
+  // Rebuilt per mode and user: nothing one account checked or kept shows in another's sync center.
+  {
+    screens: ['sync'],
+    render: (offered) => (
+      <SyncCenter
+        key={offered.scopeKey}
+        online={offered.online}
+        sample={offered.sample}
+        loading={offered.loading}
+        projects={objectsOnly(offered.data.projects)}
+        collectionErrors={offered.collectionErrors}
+        refreshed={offered.data.__refreshed}
+        request={offered.request}
+        refresh={offered.refresh}
+        go={offered.go}
+        scopeKey={offered.scopeKey}
+        onDocumentSaved={(document: DocumentRecord) => {
+          offered.documentSaved({ ...document });
+        }}
+      />
+    ),
+  },
+  // Rebuilt per mode, user and project: an answer never lands in another account's or project's conversation.
+  {
+    screens: ['assistant'],
+    render: ({ project, sample, online, scopeKey, signOut, showToast }) => (
+      <AssistantScreen
+        key={JSON.stringify([scopeKey, idText(project?.id)])}
+        project={project}
+        sample={sample}
+        online={online}
+        onUnauthorized={() => {
+          signOut();
+          showToast(MESSAGES.signInAgain);
+        }}
+      />
+    ),
+  },
+  row(['access'], AccessGate, ({ project, user, sample, scope, request, go }) => ({
+    project,
+    user,
     sample,
+    scope: accountScopeKey(scope, 'mode-account-epoch'),
     request,
-    projects: objectsOnly(data.projects),
     go,
-    documentSaved,
   })),
   row(['documents'], DocumentLibraryScreen, ({ project, selected, scope, sample, request, go, refresh }) => ({
     scopeKey: accountScopeKey(scope, 'mode-account-epoch'),

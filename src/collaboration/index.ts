@@ -12,3 +12,14 @@ export {
   type NotificationPage,
   type NotificationsInboxProps,
 } from './notifications';
+export {
+  MessagesScreen,
+  membersToMessage,
+  sendMessage,
+  type Member,
+  type Message,
+  type MessagesScreenProps,
+  type SentMessage,
+  type Thread,
+} from './messages';
+export { PeopleDirectory, checkPeoplePage, peoplePath, type PeopleDirectoryProps, type Person } from './people';

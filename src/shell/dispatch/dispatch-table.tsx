@@ -38,6 +38,8 @@ const JoinProjectFrame = lazyChunk(() => hubs().then((module) => module.JoinProj
 const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame));
 const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
 const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
+const MessagesScreen = lazyChunk(() => import('../../collaboration').then((module) => module.MessagesScreen));
+const PeopleDirectory = lazyChunk(() => import('../../collaboration').then((module) => module.PeopleDirectory));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
 const NO_RECORDS: readonly object[] = [];
@@ -133,6 +135,37 @@ const DISPATCH: readonly DispatchRow[] = [
     go: offered.go,
     onUnreadCount: offered.unreadCountReported,
   })),
+  // Rebuilt per mode, user and epoch, and per opened person: no page of one directory is appended to another's.
+  {
+    screens: ['people'],
+    render: ({ scopeKey, sample, data, accountId, selected, request, go }) => (
+      <PeopleDirectory
+        key={JSON.stringify([scopeKey, idText(selected?.id)])}
+        sample={sample}
+        samplePeople={sample ? data.people : undefined}
+        userId={accountId}
+        selected={selected}
+        request={request}
+        go={go}
+      />
+    ),
+  },
+  // Started afresh like a project record screen: per account, opened item and project.
+  {
+    screens: ['messages'],
+    render: ({ scopeKey, screen, selected, project, user, sample, data, request, refresh }) => (
+      <MessagesScreen
+        key={JSON.stringify([scopeKey, screen, selected?.__resource ?? null, idText(selected?.id), idText(project?.id)])}
+        selected={selected}
+        project={project}
+        user={user}
+        organizations={data.organizations}
+        sample={sample}
+        request={request}
+        refresh={refresh}
+      />
+    ),
+  },
   // Rebuilt per mode and user: the panel is keyed by the account scope key, which changes with both.
   row(['sync'], UploadRecoveryScreen, ({ scopeKey, sample, request, documentSaved }) => ({
     scopeKey,

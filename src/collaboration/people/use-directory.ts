@@ -137,7 +137,9 @@ export function useDirectory({ sample, samplePeople, selectedId, request }: Dire
     loadOnOpening();
     return () => {
       open.current = false;
+      // The load on its way is dropped with the screen; it no longer counts as loading.
       loadCount.current += 1;
+      loadingRef.current = false;
       cancelPause();
     };
   }, []);

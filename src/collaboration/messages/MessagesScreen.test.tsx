@@ -150,7 +150,7 @@ describe('a send whose outcome is open', () => {
     let failing = true;
     const read = deferred();
     let holdRead = false;
-    const service = messagingService(fixture(), (path, body) => {
+    const service = messagingService(fixture(), (_path, body) => {
       if (body !== undefined && failing) return answer();
       if (holdRead && body === undefined) return read.promise;
       return undefined;

@@ -2,13 +2,14 @@ import type { ComponentType, ReactNode } from 'react';
 import type { CommercialRecordsScreenId, RegisterPage } from '../../commercial';
 import { stripProjectPrefix } from '../../core/ids';
 import { openSecureLink } from '../../core/links';
-import { idText, isPlainObject } from '../../core/values';
+import { idText, isPlainObject, objectsOnly } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
 import { accountScopeKey } from '../loading/scope-key';
 import { MESSAGES } from '../root/app-actions';
 import type { ScreenId } from '../navigation/screens';
 import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
+import { SyncCenterScreen } from './SyncCenterScreen';
 import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
 /** One row of the dispatch: the screens it shows and how, from the inputs the app root offers. */
@@ -36,6 +37,9 @@ const CreateProjectScreen = lazyChunk(() => hubs().then((module) => module.Creat
 const ProjectOverview = lazyChunk(() => hubs().then((module) => module.ProjectOverview));
 const JoinProjectFrame = lazyChunk(() => hubs().then((module) => module.JoinProjectFrame));
 const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame));
+const drawings = () => import('../../drawings');
+const PlanDetail = lazyChunk(() => drawings().then((module) => module.PlanDetail));
+const SheetScreen = lazyChunk(() => drawings().then((module) => module.SheetScreen));
 const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
 const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
 const MessagesScreen = lazyChunk(() => import('../../collaboration').then((module) => module.MessagesScreen));
@@ -61,7 +65,6 @@ function loadedRecords(value: unknown): readonly object[] {
 
 const documents = () => import('../../documents');
 const DocumentLibraryScreen = lazyChunk(() => documents().then((module) => module.DocumentLibraryScreen));
-const UploadRecoveryScreen = lazyChunk(() => documents().then((module) => module.UploadRecoveryScreen));
 
 const ProfileForm = lazyChunk(() => import('../../account/profile').then((module) => module.ProfileForm));
 const SearchScreen = lazyChunk(() => import('../../account/search').then((module) => module.SearchScreen));
@@ -105,6 +108,8 @@ const commercialRecords: DispatchRow = {
     ) : null,
 };
 
+const BidScreens = lazyChunk(() => import('../../commercial').then((module) => module.BidScreens));
+
 const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
 
 /** Checked in order; the first row naming the screen shows it. */
@@ -125,6 +130,23 @@ const DISPATCH: readonly DispatchRow[] = [
     onCreated: projectCreated,
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
+  row(['plan-detail'], PlanDetail, ({ data, selected, project, sample, go }) => ({
+    blueprints: data.blueprints,
+    selected,
+    project,
+    sample,
+    go,
+  })),
+  row(['sheet'], SheetScreen, ({ data, selected, project, sample, scopeKey, request, go }) => ({
+    blueprints: data.blueprints,
+    selected,
+    project,
+    sample,
+    scopeKey,
+    request,
+    openUrl: openSecureLink,
+    go,
+  })),
   row(['notifications'], NotificationsInbox, (offered) => ({
     scopeKey: accountScopeKey(offered.scope, 'origin-mode-account'),
     accountId: offered.accountId,
@@ -166,14 +188,14 @@ const DISPATCH: readonly DispatchRow[] = [
       />
     ),
   },
-  // Rebuilt per mode and user: the panel is keyed by the account scope key, which changes with both.
-  row(['sync'], UploadRecoveryScreen, ({ scopeKey, sample, request, documentSaved }) => ({
+  // Rebuilt per mode and user: both panels are keyed by the account scope key, which changes with both.
+  row(['sync'], SyncCenterScreen, ({ scopeKey, sample, request, data, go, documentSaved }) => ({
     scopeKey,
     sample,
     request,
-    onSaved: (document: DocumentRecord) => {
-      documentSaved({ ...document });
-    },
+    projects: objectsOnly(data.projects),
+    go,
+    documentSaved,
   })),
   row(['documents'], DocumentLibraryScreen, ({ project, selected, scope, sample, request, go, refresh }) => ({
     scopeKey: accountScopeKey(scope, 'mode-account-epoch'),
@@ -222,6 +244,7 @@ const DISPATCH: readonly DispatchRow[] = [
     },
     go: offered.go,
   })),
+  row(['submit-bid', 'my-bids', 'bid-compare'], BidScreens, (offered) => ({ ...recordScreenInputs(offered), accountId: offered.accountId })),
   row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },
 ];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SELECTED_GONE, UNVERIFIED, checkPeoplePage, peoplePath, samplePeopleAnswer } from './people-page';
+import { appendPeople } from './shown-people';
 import type { Person } from './types';
 
 const person = (id: string | number, fields: Record<string, unknown> = {}) => ({ id, user_id: id, full_name: `Person ${String(id)}`, ...fields });
@@ -75,5 +76,22 @@ describe('the sample directory', () => {
     const answer = samplePeopleAnswer(seed, selected, search);
     expect(answer.next_offset).toBeNull();
     expect((answer.people as { id: string }[]).map((entry) => entry.id)).toEqual(ids);
+  });
+});
+
+describe('pages appended below one another', () => {
+  const page = (...ids: number[]) => checkPeoplePage({ people: ids.map((id) => person(id)) }, undefined, [], 0).people;
+
+  it('refuse a repeat of anyone above, and nobody who is only in another list made from the same start', () => {
+    const first = page(1, 2);
+    const second = appendPeople(first, page(3, 4));
+    expect(() => checkPeoplePage({ people: [person(5), person(3)] }, undefined, second, 4)).toThrow(UNVERIFIED);
+    expect(() => checkPeoplePage({ people: [person(1)] }, undefined, second, 4)).toThrow(UNVERIFIED);
+    // The first list never held 3 and 4, though a longer list made from it does.
+    expect(checkPeoplePage({ people: [person(3)] }, undefined, first, 2).people).toHaveLength(1);
+    const other = appendPeople(first, page(5));
+    expect(other.map((entry) => entry.id)).toEqual(['1', '2', '5']);
+    expect(checkPeoplePage({ people: [person(3)] }, undefined, other, 3).people).toHaveLength(1);
+    expect(() => checkPeoplePage({ people: [person(5)] }, undefined, other, 3)).toThrow(UNVERIFIED);
   });
 });

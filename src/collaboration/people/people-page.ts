@@ -1,4 +1,5 @@
 import { idText, isPlainObject } from '../../core/values';
+import { isShown } from './shown-people';
 import type { PeoplePage, Person } from './types';
 
 export const UNVERIFIED = 'The directory response could not be verified.';
@@ -47,11 +48,12 @@ export function checkPeoplePage(
 ): PeoplePage {
   if (!isPlainObject(answer) || !Array.isArray(answer.people)) throw new Error(UNVERIFIED);
   const people: Person[] = [];
-  const seen = new Set(offset === 0 ? [] : shown.map((person) => person.user_id));
+  const onPage = new Set<string>();
   for (const entry of answer.people) {
     const person = personOf(entry);
-    if (person === null || seen.has(person.user_id)) throw new Error(UNVERIFIED);
-    seen.add(person.user_id);
+    const repeated = person !== null && (onPage.has(person.user_id) || (offset > 0 && isShown(shown, person.user_id)));
+    if (person === null || repeated) throw new Error(UNVERIFIED);
+    onPage.add(person.user_id);
     people.push(person);
   }
   const nextOffset = nextOffsetOf(answer.next_offset, offset);

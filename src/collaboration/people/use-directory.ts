@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { checkPeoplePage, peoplePath, samplePeopleAnswer } from './people-page';
+import { appendPeople } from './shown-people';
 import type { Person } from './types';
 
 export const TYPING_PAUSE_MS = 250;
@@ -67,7 +68,7 @@ export function useDirectory({ sample, samplePeople, selectedId, request }: Dire
         const answer = sample ? samplePeopleAnswer(samplePeople, selectedId, text) : await request(peoplePath(selectedId, text, offset));
         const page = checkPeoplePage(answer, selectedId, shown, offset);
         if (!isCurrent()) return;
-        const next = offset === 0 ? page.people : [...shown, ...page.people];
+        const next = offset === 0 ? page.people : appendPeople(shown, page.people);
         peopleRef.current = next;
         setPeople(next);
         setSelected(selectedId === undefined ? null : (page.people[0] ?? null));

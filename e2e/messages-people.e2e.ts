@@ -179,6 +179,18 @@ describe('messages and the people directory', () => {
     expect(posts(sent)).toHaveLength(1);
   });
 
+  it('reports a queued answer as unconfirmed, keeping the text and the lock', async () => {
+    const queued: Reply = { status: 200, body: { ok: true, id: 'msg-9', thread_id: '7:45', status: 'queued' } };
+    const sent = await signIn((request) => (request.method === 'POST' && request.path === '/api/messages/send' ? queued : undefined));
+    await openSamConversation();
+    await composer().fill('Is the crane still booked?');
+    await sendButton().click();
+    await main().getByText('The message was not confirmed. Refresh the conversation before sending again.').waitFor();
+    await expect(composer().inputValue()).resolves.toBe('Is the crane still booked?');
+    await expect(sendButton().isDisabled()).resolves.toBe(true);
+    expect(posts(sent)).toHaveLength(1);
+  });
+
   it('searches and pages the directory, opens a member and sends them a first message', async () => {
     const sent = await signIn();
     await openMenuLink('People directory');

@@ -94,6 +94,7 @@ describe('the preview after its first visit, with the network off', () => {
     await browser.close();
   });
 
+  // A longer limit: the walk checks every screen with axe, one after another, and grows with each screen the app gains.
   it('opens the sample workspace and every screen built so far from its own copy, asking nothing of the service', async () => {
     const { context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers: 'allow' });
     const serviceRequests: string[] = [];
@@ -141,7 +142,7 @@ describe('the preview after its first visit, with the network off', () => {
     } finally {
       await context.close();
     }
-  });
+  }, 120_000);
 
   it('serves the first visit itself from the copy once it is kept, so screens not yet opened open offline', async () => {
     const { context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers: 'allow' });

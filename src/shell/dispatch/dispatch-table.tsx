@@ -43,9 +43,10 @@ const drawings = () => import('../../drawings');
 const PlanDetail = lazyChunk(() => drawings().then((module) => module.PlanDetail));
 const SheetScreen = lazyChunk(() => drawings().then((module) => module.SheetScreen));
 const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
-const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
-const MessagesScreen = lazyChunk(() => import('../../collaboration').then((module) => module.MessagesScreen));
-const PeopleDirectory = lazyChunk(() => import('../../collaboration').then((module) => module.PeopleDirectory));
+// Each collaboration screen is a chunk of its own: opening the inbox does not load the conversations or the directory.
+const NotificationsInbox = lazyChunk(() => import('../../collaboration/notifications').then((module) => module.NotificationsInbox));
+const MessagesScreen = lazyChunk(() => import('../../collaboration/messages').then((module) => module.MessagesScreen));
+const PeopleDirectory = lazyChunk(() => import('../../collaboration/people').then((module) => module.PeopleDirectory));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
 const NO_RECORDS: readonly object[] = [];

@@ -128,9 +128,13 @@ describe('the shell', () => {
       act(() => {
         window.dispatchEvent(new PopStateEvent('popstate', { state: { screen: id, depth: 1 } }));
       });
-      await waitFor(() => {
-        expect(main().querySelector('.screen')).not.toBeEmptyDOMElement();
-      });
+      // Each screen's chunk is imported on first use; on a busy machine one import can take longer than a second.
+      await waitFor(
+        () => {
+          expect(main().querySelector('.screen')).not.toBeEmptyDOMElement();
+        },
+        { timeout: 5_000 },
+      );
       expect(shownScreen()).toBe(title);
     }
   });

@@ -244,6 +244,8 @@ describe('messages and the people directory', () => {
     await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
     await page.getByRole('main', { name: 'Today' }).waitFor();
     // The screens' code arrives while online (the offline copy is another test's); then the network goes.
+    await openMenuLink('People directory');
+    await main().getByText('SAMPLE DIRECTORY').waitFor();
     await openMenuLink('Messages');
     await main().getByRole('heading', { level: 1, name: 'Keep context together.' }).waitFor();
     await context.setOffline(true);

@@ -23,3 +23,17 @@ export {
   type Thread,
 } from './messages';
 export { PeopleDirectory, checkPeoplePage, peoplePath, type PeopleDirectoryProps, type Person } from './people';
+export {
+  OpportunityList,
+  OpportunityScreen,
+  ProjectActionPanel,
+  checkProjectActionAnswer,
+  opportunityProjects,
+  readDeclinedProjects,
+  runProjectAction,
+  sampleProjectActionRequest,
+  type OpportunityListProps,
+  type OpportunityScreenProps,
+  type ProjectActionAnswer,
+  type ProjectActionPanelProps,
+} from './project-actions';

@@ -43,20 +43,26 @@ const drawings = () => import('../../drawings');
 const PlanDetail = lazyChunk(() => drawings().then((module) => module.PlanDetail));
 const SheetScreen = lazyChunk(() => drawings().then((module) => module.SheetScreen));
 const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
-const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
-const collaboration = () => import('../../collaboration');
+// Each collaboration screen is a chunk of its own: opening the inbox does not load the conversations or the directory.
+const NotificationsInbox = lazyChunk(() => import('../../collaboration/notifications').then((module) => module.NotificationsInbox));
+const MessagesScreen = lazyChunk(() => import('../../collaboration/messages').then((module) => module.MessagesScreen));
+const PeopleDirectory = lazyChunk(() => import('../../collaboration/people').then((module) => module.PeopleDirectory));
+const OpportunityList = lazyChunk(() => import('../../collaboration/project-actions').then((module) => module.OpportunityList));
+const OpportunityScreen = lazyChunk(() => import('../../collaboration/project-actions').then((module) => module.OpportunityScreen));
 // The clipboard comes with the desk's own chunk, so the first screen never loads it.
 const ProjectInvitationDesk = lazyChunk(() =>
-  Promise.all([collaboration(), import('../../platform/clipboard')]).then(([module, { systemClipboard }]) => {
-    const Desk = module.ProjectInvitationDesk;
-    return function DeskWithClipboard(props: Omit<ProjectInvitationDeskProps, 'clipboard'>) {
-      return <Desk {...props} clipboard={systemClipboard} />;
-    };
-  }),
+  Promise.all([import('../../collaboration/project-invitations'), import('../../platform/clipboard')]).then(
+    ([module, { systemClipboard }]) => {
+      const Desk = module.ProjectInvitationDesk;
+      return function DeskWithClipboard(props: Omit<ProjectInvitationDeskProps, 'clipboard'>) {
+        return <Desk {...props} clipboard={systemClipboard} />;
+      };
+    },
+  ),
 );
-const InvitationScreen = lazyChunk(() => collaboration().then((module) => module.InvitationScreen));
-const OpportunityList = lazyChunk(() => import('../../collaboration').then((module) => module.OpportunityList));
-const OpportunityScreen = lazyChunk(() => import('../../collaboration').then((module) => module.OpportunityScreen));
+const InvitationScreen = lazyChunk(() =>
+  import('../../collaboration/organization-invitations').then((module) => module.InvitationScreen),
+);
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
 const NO_RECORDS: readonly object[] = [];
@@ -227,6 +233,37 @@ const DISPATCH: readonly DispatchRow[] = [
         request={offered.request}
         refresh={offered.refresh}
         go={offered.go}
+      />
+    ),
+  },
+  // Rebuilt per mode, user and epoch, and per opened person: no page of one directory is appended to another's.
+  {
+    screens: ['people'],
+    render: ({ scopeKey, sample, data, accountId, selected, request, go }) => (
+      <PeopleDirectory
+        key={JSON.stringify([scopeKey, idText(selected?.id)])}
+        sample={sample}
+        samplePeople={sample ? data.people : undefined}
+        userId={accountId}
+        selected={selected}
+        request={request}
+        go={go}
+      />
+    ),
+  },
+  // Started afresh like a project record screen: per account, opened item and project.
+  {
+    screens: ['messages'],
+    render: ({ scopeKey, screen, selected, project, user, sample, data, request, refresh }) => (
+      <MessagesScreen
+        key={JSON.stringify([scopeKey, screen, selected?.__resource ?? null, idText(selected?.id), idText(project?.id)])}
+        selected={selected}
+        project={project}
+        user={user}
+        organizations={data.organizations}
+        sample={sample}
+        request={request}
+        refresh={refresh}
       />
     ),
   },

@@ -17,6 +17,7 @@ function inputs(overrides: Partial<ScreenInputs> = {}): ScreenInputs {
     unreadCountReported: vi.fn(),
     documentSaved: vi.fn(),
     profileSaved: vi.fn(),
+    quantityReviewSaved: vi.fn(),
     data: {},
     selected: { id: 'c-1' },
     project: { id: 'proj-42', name: 'Harbor Clinic' },

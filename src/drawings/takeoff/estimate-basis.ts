@@ -61,7 +61,7 @@ export function buildEstimateBasis(review: QuantityReview, drawing: Drawing, pro
     `Drawing revision: ${shownValue(drawing.revision) ?? 'Not reported'}`,
     `Quantity review version: ${String(review.version)}`,
     '',
-    items.map(itemLines).join('\n\n'),
+    items.map((item, index) => itemLines(item, index + 1)).join('\n\n'),
     '',
     'Pricing is not included in this quantity review. Confirm rates, total price, duration, allowances and exclusions before submitting a bid.',
   ].join('\n');

@@ -40,7 +40,8 @@ describe('the review check', () => {
   });
 
   it('counts an absent and a null project as the empty project', () => {
-    const { project_id: _omitted, ...withoutProject } = REVIEW;
+    const withoutProject: Record<string, unknown> = { ...REVIEW };
+    delete withoutProject.project_id;
     expect(checkQuantityReview(withoutProject, 'A-101', null).project_id).toBeNull();
   });
 

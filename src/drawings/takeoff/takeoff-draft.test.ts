@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { DraftRecord } from '../../drafts';
+import type { DraftRecord, QuantityItem } from '../../drafts';
 import { readTakeoffDraft, takeoffItemsJson } from './takeoff-draft';
 
 function draft(fields: Record<string, string>): DraftRecord {
   return { kind: 'takeoff', projectId: '12', projectName: 'Tower', fields, key: 'takeoff:12:A-101', savedAt: '2027-01-02T10:00:00Z', revision: 'r1' };
 }
 
-const ITEM = { id: 'q1', name: 'Board', quantity: '-', unit: 'SF', source_reference: '', note: '' };
+const ITEM: QuantityItem = { id: 'q1', name: 'Board', quantity: '-', unit: 'SF', source_reference: '', note: '' };
 
 describe('reading a takeoff draft', () => {
   it('gives the items as written and the version they were based on', () => {

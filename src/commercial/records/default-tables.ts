@@ -1,3 +1,4 @@
+import { AWARD_FORM, AWARD_SECTION } from '../bids/award-tables';
 import type { CommercialTables } from './tables';
 
 /**
@@ -5,6 +6,10 @@ import type { CommercialTables } from './tables';
  * rows here: the award, the agreement and its schedule, applications and waivers, invoices, payments.
  */
 export const COMMERCIAL_TABLES: CommercialTables = {
-  sections: {},
-  forms: {},
+  sections: {
+    award: AWARD_SECTION,
+  },
+  forms: {
+    award: AWARD_FORM,
+  },
 };

@@ -13,6 +13,7 @@ function inputs(overrides: Partial<ScreenInputs> = {}): ScreenInputs {
     signOut: vi.fn(),
     showToast: vi.fn(),
     projectCreated: vi.fn(),
+    recordSaved: vi.fn(),
     commercialChanged: vi.fn(),
     unreadCountReported: vi.fn(),
     documentSaved: vi.fn(),
@@ -104,5 +105,14 @@ describe('the quantity review row of the dispatch', () => {
     expect(shown(takeoff({ data }))).toBeUndefined();
     expect(shown(takeoff({ data: { quantityReviews: { toString: review } }, sample: true, selected: { id: 'toString' } }))).toBe(review);
     expect(shown(takeoff({ data: {}, sample: true, selected: { id: 'hasOwnProperty' } }))).toBeUndefined();
+  });
+});
+
+describe('the bid screens row of the dispatch', () => {
+  it.each(['submit-bid', 'my-bids', 'bid-compare'] as const)('shows %s with the account id it keys drafts and own bids by', (screen) => {
+    const row = dispatchRowFor(screen);
+    expect(row.screens).toEqual(['submit-bid', 'my-bids', 'bid-compare']);
+    const node = row.render(inputs({ screen, accountId: '7' }));
+    expect(isValidElement<{ accountId: string; screen: string }>(node) ? [node.props.screen, node.props.accountId] : null).toEqual([screen, '7']);
   });
 });

@@ -27,6 +27,19 @@ const DRAWINGS = [
 ];
 const REVIEW_PATH = '/api/blueprints/quantities';
 
+/** Brings the element to the top of the scrolling main area, then takes the picture at 360 and 320 px. */
+async function shoot(page: Page, name: string, locator: ReturnType<Page['locator']>) {
+  for (const width of [360, 320]) {
+    await page.setViewportSize({ width, height: 800 });
+    await locator.evaluate((element) => {
+      element.scrollIntoView({ block: 'start' });
+    });
+    await page.screenshot({ path: `${SHOTS}/${name}-${String(width)}.png` });
+    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(width);
+  }
+  await page.setViewportSize({ width: 360, height: 800 });
+}
+
 interface HeldReview {
   blueprint_id: string;
   project_id: number;
@@ -98,17 +111,14 @@ describe('the plan library and quantity review in the live workspace', () => {
     await main.getByText('Sep 8, 2026 · 0 rooms').waitFor();
     await main.getByText('No date set · Drawing record').waitFor();
     await expectNoSeriousA11yViolations(page);
-    await page.screenshot({ path: `${SHOTS}/library-all-360.png`, fullPage: true });
+    await shoot(page, 'library-all', main.getByRole('heading', { level: 1 }));
     await main.getByRole('button', { name: 'Current' }).click();
     await expect(main.getByRole('listitem').count()).resolves.toBe(1);
-    await page.screenshot({ path: `${SHOTS}/library-current-360.png`, fullPage: true });
+    await shoot(page, 'library-current', main.getByRole('heading', { level: 1 }));
     await main.getByRole('button', { name: 'Archived' }).click();
     await main.getByText(`Roof plan ${LONG}`).waitFor();
     await expect(main.getByRole('listitem').count()).resolves.toBe(1);
-    await page.setViewportSize({ width: 320, height: 800 });
-    await page.screenshot({ path: `${SHOTS}/library-archived-320.png`, fullPage: true });
-    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(320);
-    await page.setViewportSize({ width: 360, height: 800 });
+    await shoot(page, 'library-archived', main.getByRole('heading', { level: 1 }));
 
     await main.getByRole('button', { name: 'All plans' }).click();
     await main.getByRole('button', { name: /Level 2 floor plan/ }).click();
@@ -118,11 +128,7 @@ describe('the plan library and quantity review in the live workspace', () => {
     await page.getByText('NEW REVIEW').waitFor();
     await expect(item('01').getByLabel('Material or work item').inputValue()).resolves.toBe('Gypsum board');
     await expectNoSeriousA11yViolations(page);
-    await page.screenshot({ path: `${SHOTS}/takeoff-new-360.png`, fullPage: true });
-    await page.setViewportSize({ width: 320, height: 800 });
-    await page.screenshot({ path: `${SHOTS}/takeoff-new-320.png`, fullPage: true });
-    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(320);
-    await page.setViewportSize({ width: 360, height: 800 });
+    await shoot(page, 'takeoff-new', page.getByText('Reviewed quantities'));
 
     await item('02').getByLabel('Quantity').fill('6.123456');
     await item('02').getByLabel('Sheet or source reference').fill('A-101 / door schedule');
@@ -140,19 +146,19 @@ describe('the plan library and quantity review in the live workspace', () => {
     });
     expect(readBack?.method).toBe('GET');
     await expectNoSeriousA11yViolations(page);
-    await page.screenshot({ path: `${SHOTS}/takeoff-saved-360.png`, fullPage: true });
+    await shoot(page, 'takeoff-saved', page.getByText('Reviewed quantities'));
 
     await page.getByRole('button', { name: 'Send to estimate' }).click();
     await page.getByText('Review the estimate basis.').waitFor();
     await page.getByText('NOT PRICED').waitFor();
     await expectNoSeriousA11yViolations(page);
-    await page.getByRole('heading', { name: 'Review the estimate basis.' }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SHOTS}/takeoff-handoff-360.png` });
-    await page.setViewportSize({ width: 320, height: 800 });
-    await page.screenshot({ path: `${SHOTS}/takeoff-handoff-320.png` });
-    await page.setViewportSize({ width: 360, height: 800 });
+    await shoot(page, 'takeoff-handoff', page.getByRole('heading', { name: 'Review the estimate basis.' }));
     await page.getByRole('button', { name: 'Create estimate draft' }).click();
     await page.waitForURL(/#submit-bid/);
+    await page.getByRole('heading', { level: 1, name: 'Put your best bid forward.' }).waitFor();
+    // The bid form restores the draft the handoff wrote.
+    await expect.poll(() => page.getByRole('textbox', { name: /Included scope/ }).inputValue()).toContain('1. Gypsum board\nQuantity: 1200 SF');
+    await page.screenshot({ path: `${SHOTS}/bid-form-after-handoff-360.png` });
   });
 
   it('keeps the edits when the answer to the save is lost, and when the read-back disagrees', async () => {
@@ -194,7 +200,7 @@ describe('the plan library and quantity review in the live workspace', () => {
     const before = reviewRequests().length;
     await page.getByRole('button', { name: 'Reload quantities' }).click();
     await page.getByText('Reload the saved review and replace your unsaved fields?').waitFor();
-    await page.screenshot({ path: `${SHOTS}/takeoff-reload-question-360.png` });
+    await shoot(page, 'takeoff-reload-question', page.getByText('Reload the saved review and replace your unsaved fields?'));
     await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'Reload saved review' }).click();
     await page.getByText('You are editing local work. Save a draft, then reconnect and reload the current project review before submitting.').waitFor();
@@ -206,10 +212,7 @@ describe('the plan library and quantity review in the live workspace', () => {
     await page.getByText('Quantity draft saved on this device. Review and submit it when connected.').waitFor();
     expect(reviewRequests()).toHaveLength(before);
     await expectNoSeriousA11yViolations(page);
-    await page.screenshot({ path: `${SHOTS}/takeoff-offline-draft-360.png`, fullPage: true });
-    await page.setViewportSize({ width: 320, height: 800 });
-    await page.screenshot({ path: `${SHOTS}/takeoff-offline-draft-320.png`, fullPage: true });
-    await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(320);
+    await shoot(page, 'takeoff-offline-draft', page.getByText('Reviewed quantities'));
   });
 });
 
@@ -244,7 +247,7 @@ describe('the quantity review in the sample workspace', () => {
     await plans();
     await page.getByRole('button', { name: /Review quantities/ }).first().click();
     await page.getByRole('heading', { name: 'Start your quantity review' }).waitFor();
-    await page.screenshot({ path: `${SHOTS}/sample-empty-360.png`, fullPage: true });
+    await shoot(page, 'sample-empty', page.getByText('Reviewed quantities'));
     await page.getByRole('button', { name: 'Add quantity' }).click();
     const first = page.getByRole('group', { name: 'ITEM 01' });
     await first.getByLabel('Material or work item').fill('Storefront glazing');

@@ -1,6 +1,5 @@
-import { stripProjectPrefix } from '../../core/ids';
 import { drawingId } from '../../core/ids';
-import { isPlainObject } from '../../core/values';
+import { idText, isPlainObject } from '../../core/values';
 import type { ScreenRequest } from '../types';
 import { checkQuantityReview, readQuantityReview, type QuantityReview } from './review';
 
@@ -13,7 +12,7 @@ export interface TakeoffTarget {
   readonly drawingId: string | null;
   /** The drawing's `project_id` when it has one (even null), else the current project's id, else undefined. */
   readonly drawingProject: unknown;
-  /** The drawing project without `proj-`, the empty text for none: the takeoff draft's project. */
+  /** The drawing project as text, the empty text for none: the takeoff draft's project. */
   readonly draftProjectId: string;
   readonly projectName: string;
 }
@@ -29,7 +28,7 @@ export function takeoffTarget(plan: Drawing | undefined, project: Drawing | unde
     drawing,
     drawingId: drawingId(drawing.id),
     drawingProject,
-    draftProjectId: drawingProject === null || drawingProject === undefined ? '' : stripProjectPrefix(drawingProject),
+    draftProjectId: idText(drawingProject) ?? '',
     projectName: nameText(project?.name) ?? nameText(drawing.filename) ?? 'Project',
   };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { canonicalJson } from '../../core/canonical-json';
-import { sameProject, stripProjectPrefix } from '../../core/ids';
+import { sameProject } from '../../core/ids';
+import { idText } from '../../core/values';
 import { blankQuantityItem, draftStore, type DraftLease, type DraftRecord, MAX_QUANTITY_ITEMS } from '../../drafts';
 import type { ScreenRequest } from '../types';
 import { buildEstimateBasis, combineBidScope } from './estimate-basis';
@@ -234,7 +235,8 @@ export function useQuantityReview({ target, project, sample, online, sampleRevie
       const fresh = await readReview();
       if (!sameContent(fresh, review)) throw new Error(TAKEOFF_MESSAGES.reviewChanged);
       const basis = buildEstimateBasis(fresh, drawing, typeof project.name === 'string' ? project.name : undefined);
-      const projectId = stripProjectPrefix(project.id);
+      // The bid form keys its draft by the project id as text, so this is the draft it restores.
+      const projectId = idText(project.id) ?? '';
       const existing = await draftStore.get('bid', projectId);
       if (!isCurrent(number) || !lease()) throw new Error(TAKEOFF_MESSAGES.workspaceChanged);
       const fields: BidFields = {

@@ -245,6 +245,12 @@ describe('the quantity review in the sample workspace', () => {
     await page.getByRole('main', { name: 'Today' }).waitFor();
     const plans = () => page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Plans' }).click();
     await plans();
+    await page.getByRole('button', { name: 'View all', description: 'SCOPE AT A GLANCE' }).click();
+    await page.getByRole('button', { name: 'Archived' }).click();
+    await page.getByRole('heading', { name: 'No archived plans reported' }).waitFor();
+    await expectNoSeriousA11yViolations(page);
+    await shoot(page, 'library-empty', page.getByRole('heading', { level: 1 }));
+    await plans();
     await page.getByRole('button', { name: /Review quantities/ }).first().click();
     await page.getByRole('heading', { name: 'Start your quantity review' }).waitFor();
     await shoot(page, 'sample-empty', page.getByText('Reviewed quantities'));

@@ -1,4 +1,4 @@
-import type { EstimateHandoff } from './use-quantity-review';
+import type { EstimateHandoff } from './estimate-handoff';
 
 interface HandoffPanelProps {
   readonly handoff: EstimateHandoff;

@@ -2,33 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { canonicalJson } from '../../core/canonical-json';
 import { sameProject } from '../../core/ids';
 import { idText } from '../../core/values';
-import { blankQuantityItem, draftStore, type DraftLease, type DraftRecord, MAX_QUANTITY_ITEMS } from '../../drafts';
+import { blankQuantityItem, draftStore, type DraftRecord, MAX_QUANTITY_ITEMS } from '../../drafts';
 import type { ScreenRequest } from '../types';
-import { buildEstimateBasis, combineBidScope } from './estimate-basis';
+import { buildEstimateBasis } from './estimate-basis';
+import { handoffFields, writeBidDraft, type EstimateHandoff } from './estimate-handoff';
 import { TAKEOFF_MESSAGES } from './messages';
 import { saveQuantityReview, toEditableItems, toReviewedItems, type EditableItem, type QuantityReview } from './review';
 import { readTakeoffDraft, takeoffItemsJson } from './takeoff-draft';
 import { blankReview, reviewReader, type TakeoffTarget } from './takeoff-context';
 
 type ShownRecord = Readonly<Record<string, unknown>>;
-
-/** The bid draft's texts as the handoff will write them. */
-export interface BidFields {
-  readonly amount: string;
-  readonly timeline_days: string;
-  readonly scope: string;
-  readonly exclusions: string;
-}
-
-/** A prepared handoff to the estimate, held while the user looks at it. */
-export interface EstimateHandoff {
-  readonly review: QuantityReview;
-  readonly basis: string;
-  readonly existing: DraftRecord | null;
-  readonly fields: BidFields;
-  readonly projectId: string;
-  readonly lease: DraftLease;
-}
 
 export interface QuantityReviewInputs {
   readonly target: TakeoffTarget;
@@ -239,13 +222,7 @@ export function useQuantityReview({ target, project, sample, online, sampleRevie
       const projectId = idText(project.id) ?? '';
       const existing = await draftStore.get('bid', projectId);
       if (!isCurrent(number) || !lease()) throw new Error(TAKEOFF_MESSAGES.workspaceChanged);
-      const fields: BidFields = {
-        amount: existing?.fields.amount ?? '',
-        timeline_days: existing?.fields.timeline_days ?? '',
-        scope: combineBidScope(existing?.fields.scope ?? '', basis),
-        exclusions: existing?.fields.exclusions ?? '',
-      };
-      setHandoff({ review: fresh, basis, existing, fields, projectId, lease });
+      setHandoff({ review: fresh, basis, existing, fields: handoffFields(existing, basis), projectId, lease });
     }, TAKEOFF_MESSAGES.reviewUnavailable);
   };
 
@@ -261,19 +238,11 @@ export function useQuantityReview({ target, project, sample, online, sampleRevie
       const fresh = await readReview();
       if (!sameContent(fresh, handoff.review)) throw new Error(TAKEOFF_MESSAGES.changedAfterReview);
       if (!isCurrent(number) || !handoff.lease() || !lease()) throw new Error(TAKEOFF_MESSAGES.workspaceChanged);
-      const { projectId, fields, existing } = handoff;
-      const saved = await draftStore.save(
-        { kind: 'bid', projectId, projectName: typeof project?.name === 'string' ? project.name : undefined, fields: { ...fields } },
-        existing?.revision ?? null,
-      );
-      const stored = await draftStore.get('bid', projectId);
-      if (stored === null || stored.revision !== saved.revision || canonicalJson(stored.fields) !== canonicalJson(fields)) {
-        throw new Error(TAKEOFF_MESSAGES.bidUnverified);
-      }
+      await writeBidDraft(handoff, typeof project?.name === 'string' ? project.name : undefined);
       if (!isCurrent(number)) return;
       setHandoff(null);
       setSuccess(TAKEOFF_MESSAGES.handedOff);
-      go('submit-bid', { id: projectId, project_id: projectId, __takeoffDraft: true });
+      go('submit-bid', { id: handoff.projectId, project_id: handoff.projectId, __takeoffDraft: true });
     }, TAKEOFF_MESSAGES.bidUnverified);
   };
 

@@ -128,9 +128,13 @@ describe('the shell', () => {
       act(() => {
         window.dispatchEvent(new PopStateEvent('popstate', { state: { screen: id, depth: 1 } }));
       });
-      await waitFor(() => {
-        expect(main().querySelector('.screen')).not.toBeEmptyDOMElement();
-      });
+      // A screen's chunk may be compiled for the first time here, which under a full parallel run can take seconds.
+      await waitFor(
+        () => {
+          expect(main().querySelector('.screen')).not.toBeEmptyDOMElement();
+        },
+        { timeout: 5_000 },
+      );
       expect(shownScreen()).toBe(title);
     }
   });

@@ -10,7 +10,6 @@ import type { ScreenId } from '../navigation/screens';
 import { FIELD_SCREENS, fieldScreenInputs } from './field-inputs';
 import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
-import { SyncCenterScreen } from './SyncCenterScreen';
 import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
 /** One row of the dispatch: the screens it shows and how, from the inputs the app root offers. */
@@ -46,6 +45,8 @@ const PlanLibrary = lazyChunk(() => drawings().then((module) => module.PlanLibra
 const QuantityTakeoffScreen = lazyChunk(() => drawings().then((module) => module.QuantityTakeoffScreen));
 const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
 const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
+const OpportunityList = lazyChunk(() => import('../../collaboration').then((module) => module.OpportunityList));
+const OpportunityScreen = lazyChunk(() => import('../../collaboration').then((module) => module.OpportunityScreen));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
 /** The sample review saved for the drawing while this workspace is open, if any. */
@@ -75,6 +76,9 @@ const DocumentLibraryScreen = lazyChunk(() => documents().then((module) => modul
 
 const ProfileForm = lazyChunk(() => import('../../account/profile').then((module) => module.ProfileForm));
 const SearchScreen = lazyChunk(() => import('../../account/search').then((module) => module.SearchScreen));
+const AssistantScreen = lazyChunk(() => import('../../account/assistant').then((module) => module.AssistantScreen));
+const SyncCenter = lazyChunk(() => import('../../account/sync').then((module) => module.SyncCenter));
+const AccessGate = lazyChunk(() => import('../../account/access').then((module) => module.AccessGate));
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
@@ -115,6 +119,30 @@ const commercialRecords: DispatchRow = {
     ) : null,
 };
 
+/** The Bids hub's opportunity list, rebuilt per mode, account and epoch. */
+function opportunityList(scope: ScreenInputs['scope'], sample: boolean, data: ScreenInputs['data'], request: ScreenInputs['request'], go: ScreenInputs['go']): ReactNode {
+  const key = accountScopeKey(scope, 'mode-account-epoch');
+  return <OpportunityList key={key} scope={key} sample={sample} projects={data.projects} request={request} go={go} />;
+}
+
+/** The opportunity screen, created afresh as the record screen frame is: per screen, opened record and project. */
+const opportunity: DispatchRow = {
+  screens: ['opportunity'],
+  render: ({ selected, project, scope, sample, request, go }) => {
+    const key = accountScopeKey(scope, 'mode-account-epoch');
+    return (
+      <OpportunityScreen
+        key={JSON.stringify([key, selected?.__resource ?? null, idText(selected?.id), idText(project?.id)])}
+        selected={selected}
+        project={project}
+        scope={key}
+        sample={sample}
+        request={request}
+        go={go}
+      />
+    );
+  },
+};
 const BidScreens = lazyChunk(() => import('../../commercial').then((module) => module.BidScreens));
 
 const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
@@ -126,7 +154,7 @@ const DISPATCH: readonly DispatchRow[] = [
   row(['today'], TodayHub, ({ data, project, user, go }) => ({ data, project, user, go })),
   row(['plans'], PlansHub, ({ data, project, go }) => ({ data, project, go })),
   row(['build'], BuildHub, ({ data, project, go }) => ({ data, project, go })),
-  row(['bids'], BidsHub, ({ data, project, go }) => ({ data, project, go })),
+  row(['bids'], BidsHub, ({ data, project, go, scope, sample, request }) => ({ data, project, go, opportunities: opportunityList(scope, sample, data, request, go) })),
   row(['projects'], ProjectsScreen, ({ data, go }) => ({ projects: data.projects, go })),
   row(['join-project'], JoinProjectFrame, ({ go }) => ({ go })),
   row(['create-project'], CreateProjectScreen, ({ request, go, refresh, projectCreated, scopeKey }) => ({
@@ -186,14 +214,51 @@ const DISPATCH: readonly DispatchRow[] = [
     go: offered.go,
     onUnreadCount: offered.unreadCountReported,
   })),
-  // Rebuilt per mode and user: both panels are keyed by the account scope key, which changes with both.
-  row(['sync'], SyncCenterScreen, ({ scopeKey, sample, request, data, go, documentSaved }) => ({
-    scopeKey,
+  // Rebuilt per mode and user: nothing one account checked or kept shows in another's sync center.
+  {
+    screens: ['sync'],
+    render: (offered) => (
+      <SyncCenter
+        key={offered.scopeKey}
+        online={offered.online}
+        sample={offered.sample}
+        loading={offered.loading}
+        projects={objectsOnly(offered.data.projects)}
+        collectionErrors={offered.collectionErrors}
+        refreshed={offered.data.__refreshed}
+        request={offered.request}
+        refresh={offered.refresh}
+        go={offered.go}
+        scopeKey={offered.scopeKey}
+        onDocumentSaved={(document: DocumentRecord) => {
+          offered.documentSaved({ ...document });
+        }}
+      />
+    ),
+  },
+  // Rebuilt per mode, user and project: an answer never lands in another account's or project's conversation.
+  {
+    screens: ['assistant'],
+    render: ({ project, sample, online, scopeKey, signOut, showToast }) => (
+      <AssistantScreen
+        key={JSON.stringify([scopeKey, idText(project?.id)])}
+        project={project}
+        sample={sample}
+        online={online}
+        onUnauthorized={() => {
+          signOut();
+          showToast(MESSAGES.signInAgain);
+        }}
+      />
+    ),
+  },
+  row(['access'], AccessGate, ({ project, user, sample, scope, request, go }) => ({
+    project,
+    user,
     sample,
+    scope: accountScopeKey(scope, 'mode-account-epoch'),
     request,
-    projects: objectsOnly(data.projects),
     go,
-    documentSaved,
   })),
   row(['documents'], DocumentLibraryScreen, ({ project, selected, scope, sample, request, go, refresh }) => ({
     scopeKey: accountScopeKey(scope, 'mode-account-epoch'),
@@ -242,6 +307,7 @@ const DISPATCH: readonly DispatchRow[] = [
     },
     go: offered.go,
   })),
+  opportunity,
   row(['submit-bid', 'my-bids', 'bid-compare'], BidScreens, (offered) => ({ ...recordScreenInputs(offered), accountId: offered.accountId })),
   row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },

@@ -19,6 +19,7 @@ function inputs(overrides: Partial<ScreenInputs> = {}): ScreenInputs {
     unreadCountReported: vi.fn(),
     documentSaved: vi.fn(),
     profileSaved: vi.fn(),
+    quantityReviewSaved: vi.fn(),
     data: {},
     selected: { id: 'c-1' },
     project: { id: 'proj-42', name: 'Harbor Clinic' },
@@ -116,6 +117,30 @@ describe('the people and messages rows of the dispatch', () => {
     const base = { screen: 'messages' as const, selected: { id: '7:8', participant_id: 8 } };
     const before = keyOf(row.render(inputs(base)));
     expect(keyOf(row.render(inputs({ ...base, ...change }))) !== before).toBe(rebuilt);
+  });
+});
+
+describe('the quantity review row of the dispatch', () => {
+  const takeoff = (overrides: Partial<ScreenInputs> = {}) =>
+    dispatchRowFor('takeoff').render(inputs({ screen: 'takeoff', selected: { id: 'A-101', project_id: 42 }, ...overrides }));
+
+  it.each<[string, Partial<ScreenInputs>]>([
+    ['account scope', { scopeKey: 'https://api.test:live:8:2' }],
+    ['project', { project: { id: 'proj-43', name: 'Harbor Clinic' } }],
+    ['drawing', { selected: { id: 'A-102', project_id: 42 } }],
+    ['workspace mode', { sample: true }],
+  ])('creates the screen afresh for another %s', (_, change) => {
+    expect(keyOf(takeoff(change))).not.toBe(keyOf(takeoff()));
+  });
+
+  it('hands the screen the sample review of its drawing, and only in the sample workspace', () => {
+    const review = { blueprint_id: 'A-101', version: 1 };
+    const data = { quantityReviews: { 'A-101': review, 'A-102': { blueprint_id: 'A-102' } } };
+    const shown = (node: ReactNode) => (isValidElement<{ sampleReview?: unknown }>(node) ? node.props.sampleReview : 'no screen');
+    expect(shown(takeoff({ data, sample: true }))).toBe(review);
+    expect(shown(takeoff({ data }))).toBeUndefined();
+    expect(shown(takeoff({ data: { quantityReviews: { toString: review } }, sample: true, selected: { id: 'toString' } }))).toBe(review);
+    expect(shown(takeoff({ data: {}, sample: true, selected: { id: 'hasOwnProperty' } }))).toBeUndefined();
   });
 });
 

@@ -42,6 +42,8 @@ const FieldCommandScreen = lazyChunk(() => import('../../field').then((module) =
 const drawings = () => import('../../drawings');
 const PlanDetail = lazyChunk(() => drawings().then((module) => module.PlanDetail));
 const SheetScreen = lazyChunk(() => drawings().then((module) => module.SheetScreen));
+const PlanLibrary = lazyChunk(() => drawings().then((module) => module.PlanLibrary));
+const QuantityTakeoffScreen = lazyChunk(() => drawings().then((module) => module.QuantityTakeoffScreen));
 const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
 // Each collaboration screen is a chunk of its own: opening the inbox does not load the conversations or the directory.
 const NotificationsInbox = lazyChunk(() => import('../../collaboration/notifications').then((module) => module.NotificationsInbox));
@@ -64,6 +66,11 @@ const InvitationScreen = lazyChunk(() =>
   import('../../collaboration/organization-invitations').then((module) => module.InvitationScreen),
 );
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
+
+/** The sample review saved for the drawing while this workspace is open, if any. */
+function sampleQuantityReview(reviews: unknown, drawingId: string): unknown {
+  return isPlainObject(reviews) && Object.hasOwn(reviews, drawingId) ? reviews[drawingId] : undefined;
+}
 
 const NO_RECORDS: readonly object[] = [];
 const recordLists = new WeakMap<readonly unknown[], readonly object[]>();
@@ -210,6 +217,27 @@ const DISPATCH: readonly DispatchRow[] = [
     openUrl: openSecureLink,
     go,
   })),
+  row(['plan-sets'], PlanLibrary, ({ data, selected, project, go }) => ({ blueprints: data.blueprints, selected, project, go })),
+  // Rebuilt per mode, user, drawing and project: nothing of one review may answer in another's screen.
+  {
+    screens: ['takeoff'],
+    render: ({ data, selected, project, sample, online, scopeKey, request, go, quantityReviewSaved }) => {
+      const drawingId = idText(selected?.id);
+      return (
+        <QuantityTakeoffScreen
+          key={JSON.stringify([scopeKey, sample, drawingId, idText(project?.id)])}
+          plan={selected}
+          project={project}
+          sample={sample}
+          online={online}
+          sampleReview={sample && drawingId !== null ? sampleQuantityReview(data.quantityReviews, drawingId) : undefined}
+          request={request}
+          onSampleSaved={quantityReviewSaved}
+          go={go}
+        />
+      );
+    },
+  },
   row(['notifications'], NotificationsInbox, (offered) => ({
     scopeKey: accountScopeKey(offered.scope, 'origin-mode-account'),
     accountId: offered.accountId,

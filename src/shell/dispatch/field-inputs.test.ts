@@ -20,6 +20,7 @@ function offered(screen: ScreenId, sample = false): ScreenInputs {
     documentSaved: vi.fn(),
     unreadCountReported: vi.fn(),
     profileSaved: vi.fn(),
+    quantityReviewSaved: vi.fn(),
     evidenceSaved: vi.fn(),
     dropRestoredPhoto: vi.fn(),
     data: {

@@ -26,6 +26,8 @@ export interface ScreenInputs {
   readonly unreadCountReported: (count: number) => void;
   /** A document saved and read back by this screen (ignored after an account change). */
   readonly documentSaved: (document: RecordObject) => void;
+  /** A sample quantity review saved by the takeoff screen (ignored after an account change). */
+  readonly quantityReviewSaved: (review: RecordObject) => void;
   /** A profile saved and read back by the profile form (ignored after an account change). */
   readonly profileSaved: (profile: RecordObject) => void;
   readonly data: LoadedData;

@@ -74,6 +74,9 @@ function useScreenInputs(): ScreenInputs {
     profileSaved: (profile) => {
       actions.profileSaved(profile, epoch);
     },
+    quantityReviewSaved: (review) => {
+      actions.quantityReviewSaved(review, epoch);
+    },
     data,
     selected,
     project,

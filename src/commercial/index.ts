@@ -3,3 +3,4 @@ export { COMMERCIAL_RECORDS_SCREENS, type CommercialRecordsScreenId } from './re
 export { formatCents, formatMoney, formatMoneyCents, parseAmount } from './money';
 export { formatCommercialDate, formatCommercialDateTime } from './dates';
 export type { RegisterPage, RegisterSection, CommercialRecord } from './register';
+export { WalletScreen, type WalletScreenProps } from './wallet/WalletScreen';

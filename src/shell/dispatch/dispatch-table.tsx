@@ -101,6 +101,8 @@ const commercialRecords: DispatchRow = {
     ) : null,
 };
 
+const WalletScreen = lazyChunk(() => import('../../commercial').then((module) => module.WalletScreen));
+
 const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
 
 /** Checked in order; the first row naming the screen shows it. */
@@ -111,6 +113,7 @@ const DISPATCH: readonly DispatchRow[] = [
   row(['plans'], PlansHub, ({ data, project, go }) => ({ data, project, go })),
   row(['build'], BuildHub, ({ data, project, go }) => ({ data, project, go })),
   row(['bids'], BidsHub, ({ data, project, go }) => ({ data, project, go })),
+  row(['wallet', 'vault'], WalletScreen, ({ screen, data, go, sample }) => ({ vault: screen === 'vault', data, go, sample })),
   row(['projects'], ProjectsScreen, ({ data, go }) => ({ projects: data.projects, go })),
   row(['join-project'], JoinProjectFrame, ({ go }) => ({ go })),
   row(['create-project'], CreateProjectScreen, ({ request, go, refresh, projectCreated, scopeKey }) => ({

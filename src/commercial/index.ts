@@ -4,3 +4,4 @@ export { formatCents, formatMoney, formatMoneyCents, parseAmount } from './money
 export { formatCommercialDate, formatCommercialDateTime } from './dates';
 export type { RegisterPage, RegisterSection, CommercialRecord } from './register';
 export { WalletScreen, type WalletScreenProps } from './wallet/WalletScreen';
+export { certifiedTotalText } from './payments/certified-total';

@@ -1,3 +1,4 @@
+import { PAYMENT_STATUS_VIEW } from '../payments/PaymentStatus';
 import type { CommercialTables } from './tables';
 
 /**
@@ -5,6 +6,8 @@ import type { CommercialTables } from './tables';
  * rows here: the award, the agreement and its schedule, applications and waivers, invoices, payments.
  */
 export const COMMERCIAL_TABLES: CommercialTables = {
-  sections: {},
+  sections: {
+    payments: PAYMENT_STATUS_VIEW,
+  },
   forms: {},
 };

@@ -6,25 +6,26 @@ import { syncProjectChanges } from './approved-changes';
 import { createCounters } from './counters';
 import type { LedgerCounters, ProjectLedger } from './ledger-types';
 import { readSection } from './reads';
+import { preparePaymentRecords, syncPaymentRecord } from './payment-prep';
+import { answerCopy, LIVE_FORM_PROJECT, SAMPLE_PROJECT, scopedStore, SYSTEM_CLOCK, type SampleClock } from './scoped-store';
 import { emptyProjectLedger, seededProjectLedger } from './seed';
-
-const MAX_LEDGERS = 16;
-const SAMPLE_PROJECT = /^demo-[a-z0-9-]+$/;
-const LIVE_FORM_PROJECT = /^[1-9]\d{0,9}$/;
 // Only the path and query matter; the base merely lets the standard parser read them.
 const PATH_BASE = 'https://sample.invalid';
 
 export interface SampleCommercialLedger {
   readonly request: (path: string, body?: unknown, method?: string) => Promise<unknown>;
   readonly syncApprovedChanges: (projectId: string, changeOrders: readonly unknown[]) => void;
+  /** Signs the agreement and puts a certified application and a signed conditional waiver in place, once. */
+  readonly preparePaymentPacket: (projectId: string) => void;
+  /** Records the escrow milestone as the money-flow service holds it among the project's payments. */
+  readonly syncPayment: (projectId: string, milestone: unknown) => void;
 }
 
 interface LedgerState {
   readonly counters: LedgerCounters;
+  readonly clock: SampleClock;
   readonly projects: Map<string, ProjectLedger>;
 }
-
-const ledgers = new Map<string, SampleCommercialLedger>();
 
 function isSection(value: unknown): value is RegisterSection {
   return REGISTER_SECTIONS.some((section) => section === value);
@@ -33,7 +34,7 @@ function isSection(value: unknown): value is RegisterSection {
 function projectLedger(state: LedgerState, projectId: string): ProjectLedger {
   let ledger = state.projects.get(projectId);
   if (ledger === undefined) {
-    ledger = projectId.startsWith('demo-') ? seededProjectLedger(projectId, new Date().toISOString()) : emptyProjectLedger();
+    ledger = projectId.startsWith('demo-') ? seededProjectLedger(projectId, state.clock.now().toISOString()) : emptyProjectLedger();
     state.projects.set(projectId, ledger);
   }
   return ledger;
@@ -64,36 +65,37 @@ function answer(state: LedgerState, path: string, body: unknown, method: string 
   return runLedgerAction({ ledger, projectId, body, counters: state.counters });
 }
 
-function createLedger(): SampleCommercialLedger {
-  const state: LedgerState = { counters: createCounters(), projects: new Map() };
+function createLedger(clock: SampleClock): SampleCommercialLedger {
+  const state: LedgerState = { counters: createCounters(() => clock.now().getTime()), clock, projects: new Map() };
+  const onSampleProject = (projectId: string, work: (ledger: ProjectLedger) => void) => {
+    if (SAMPLE_PROJECT.test(projectId)) work(projectLedger(state, projectId));
+  };
   return {
-    request: (path, body, method) => {
-      try {
-        // A copy, so that nothing the screen keeps can change the ledger, or the ledger what the screen holds.
-        return Promise.resolve(structuredClone(answer(state, path, body, method)));
-      } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    },
+    request: (path, body, method) => answerCopy(() => answer(state, path, body, method)),
     syncApprovedChanges: (projectId, changeOrders) => {
-      if (!SAMPLE_PROJECT.test(projectId)) return;
-      syncProjectChanges(projectLedger(state, projectId), changeOrders, projectId, state.counters);
+      onSampleProject(projectId, (ledger) => {
+        syncProjectChanges(ledger, changeOrders, projectId, state.counters);
+      });
+    },
+    preparePaymentPacket: (projectId) => {
+      onSampleProject(projectId, (ledger) => {
+        preparePaymentRecords(ledger, projectId, state.counters);
+      });
+    },
+    syncPayment: (projectId, milestone) => {
+      onSampleProject(projectId, (ledger) => {
+        syncPaymentRecord(ledger, projectId, milestone);
+      });
     },
   };
 }
 
+const ledgerOfScope = scopedStore<SampleCommercialLedger>();
+
 /**
- * The sample commercial ledger of one account scope. At most 16 are kept; opening a 17th drops the oldest,
- * so a long run of sample visits cannot grow memory without bound.
+ * The sample commercial ledger of one account scope, made from the seed on first use. At most 16 scopes keep
+ * theirs; opening a 17th drops the oldest. The clock is the one given when the scope's ledger is made.
  */
-export function sampleCommercialLedger(scopeKey: string): SampleCommercialLedger {
-  const existing = ledgers.get(scopeKey);
-  if (existing !== undefined) return existing;
-  const ledger = createLedger();
-  ledgers.set(scopeKey, ledger);
-  if (ledgers.size > MAX_LEDGERS) {
-    const oldest = ledgers.keys().next().value;
-    if (oldest !== undefined) ledgers.delete(oldest);
-  }
-  return ledger;
+export function sampleCommercialLedger(scopeKey: string, env: SampleClock = SYSTEM_CLOCK): SampleCommercialLedger {
+  return ledgerOfScope(scopeKey, () => createLedger(env));
 }

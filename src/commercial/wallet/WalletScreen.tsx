@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Notice, PageHeading } from '../../ui';
 import { RELEASE_STAGES, VAULT_TEXTS, WALLET_LINKS, WALLET_MESSAGES, WALLET_TEXTS } from './wallet-texts';
 import {
@@ -80,8 +80,7 @@ export function WalletScreen({ vault, data, go, sample }: WalletScreenProps) {
   const texts = vault ? VAULT_TEXTS : WALLET_TEXTS;
   const wallet = walletRecord(data.wallet);
   const mode = figuresMode(wallet, sample, hidden);
-  // Parsed once per loaded ledger: hiding the amounts only redraws them.
-  const entries = useMemo(() => (vault ? [] : ledgerEntries(wallet.transactions)), [vault, wallet.transactions]);
+  const entries = vault ? [] : ledgerEntries(wallet.transactions);
 
   return (
     <div className="wallet-screen">

@@ -79,3 +79,14 @@ describe('the profile and search rows of the dispatch', () => {
     expect(keyOf(row.render(inputs({ screen: 'search', data: { tasks: [] } })))).toBe(before);
   });
 });
+
+describe('the wallet row of the dispatch', () => {
+  it.each<[ScreenInputs['screen'], boolean]>([
+    ['wallet', false],
+    ['vault', true],
+  ])('shows %s from the loaded data in the mode of the workspace', (screen, vault) => {
+    const data = { wallet: { crn_balance: 1 } };
+    const shown = dispatchRowFor(screen).render(inputs({ screen, data, sample: true }));
+    expect(isValidElement(shown) && shown.props).toMatchObject({ vault, data, sample: true });
+  });
+});

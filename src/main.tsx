@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createLogger } from './core/logger';
+// The reader alone, not the capture screen's entry: the first screen must not wait for the capture code.
+import { readRestoredPhoto } from './field/capture/restored-photo';
 import { cameraRecovery } from './platform/camera';
 import { connectivity } from './platform/connectivity';
 import { keyboard } from './platform/keyboard';
@@ -12,7 +14,7 @@ import { browserHistory } from './shell/navigation/history';
 import type { AppRootDeps } from './shell/root/app-actions';
 
 const deps: AppRootDeps = {
-  platform: { native: isNative, connectivity, lifecycle, keyboard, camera: cameraRecovery },
+  platform: { native: isNative, connectivity, lifecycle, keyboard, camera: cameraRecovery, readRestoredPhoto },
   history: browserHistory(),
 };
 

@@ -6,3 +6,8 @@ export { draftStore, type DraftInput, type DraftLease, type DraftStore } from '.
 export { draftsOnDevice } from '../platform/drafts';
 export { DraftAwareForm, type DraftAwareFormProps } from './DraftAwareForm';
 export type { DraftFormValues } from './form-fields';
+export { SavedDraftsPanel, type SavedDraftsPanelProps } from './saved/SavedDraftsPanel';
+export { DraftEditor, type DraftEditorProps } from './saved/DraftEditor';
+export { draftOpenTarget, draftSummary, listedDrafts } from './saved/saved-drafts';
+export { QUANTITY_UNITS, readTakeoffItems, type QuantityItem, type QuantityUnit } from './saved/takeoff-items';
+export { FORM_MESSAGES } from './form-messages';

@@ -1,4 +1,4 @@
-import type { CameraRecovery, RestoredResult } from './types';
+import type { CameraPhoto, CameraRecovery, PhotoCamera, RestoredResult } from './types';
 
 /** Restored results driven by the test; `failInstall` makes the listener unavailable. */
 export function createFakeCameraRecovery(options: { failInstall?: boolean } = {}) {
@@ -22,3 +22,41 @@ export function createFakeCameraRecovery(options: { failInstall?: boolean } = {}
 }
 
 export type FakeCameraRecovery = ReturnType<typeof createFakeCameraRecovery>;
+
+/** A camera that answers each photo request with what the test queued: a photo, none (cancelled) or a failure. */
+export function createFakeCamera() {
+  const answers: (() => Promise<CameraPhoto | null>)[] = [];
+  let requests = 0;
+  const fake = {
+    takePhoto() {
+      requests += 1;
+      const next = answers.shift();
+      return next ? next() : Promise.resolve(null);
+    },
+  } satisfies PhotoCamera;
+  return {
+    ...fake,
+    willReturn(photo: CameraPhoto | null) {
+      answers.push(() => Promise.resolve(photo));
+    },
+    willFail(error: Error) {
+      answers.push(() => Promise.reject(error));
+    },
+    /** Holds the next answer until the test settles it. */
+    willWait() {
+      let settle: (photo: CameraPhoto | null) => void = () => undefined;
+      answers.push(
+        () =>
+          new Promise<CameraPhoto | null>((resolve) => {
+            settle = resolve;
+          }),
+      );
+      return (photo: CameraPhoto | null) => {
+        settle(photo);
+      };
+    },
+    requestCount: () => requests,
+  };
+}
+
+export type FakeCamera = ReturnType<typeof createFakeCamera>;

@@ -1,4 +1,4 @@
-import type { CameraRecovery } from './types';
+import type { CameraRecovery, PhotoCamera } from './types';
 
 // A browser never stops the page for the camera, so nothing is ever restored.
 export const previewCameraRecovery = {
@@ -6,3 +6,6 @@ export const previewCameraRecovery = {
     return Promise.resolve(() => undefined);
   },
 } satisfies CameraRecovery;
+
+// The browser has no camera of ours: the capture screen opens the file chooser instead.
+export const previewCamera: PhotoCamera | null = null;

@@ -16,3 +16,14 @@ export interface CameraRecovery {
   /** Reports each restored result; completes once the listener is in place, fails when it cannot be. */
   onRestoredResult(listener: (result: RestoredResult) => void): Promise<RemoveListener>;
 }
+
+/** One photo from the device camera, as an inline data link (none when the camera gave none), with its format. */
+export interface CameraPhoto {
+  dataLink?: string;
+  format: string;
+}
+
+export interface PhotoCamera {
+  /** Takes one photo; none when the user closed the camera or took nothing. Fails with the camera's own error. */
+  takePhoto(): Promise<CameraPhoto | null>;
+}

@@ -9,14 +9,20 @@ const LINK = 'https://files.example.com/storage/v1/object/upload/sign/documents/
 /** A cache that decodes what it is given, as the plugin does, and keeps the bytes per path. */
 function fakeCache() {
   const stored = new Map<string, Uint8Array>();
-  const decode = (data: unknown) => Uint8Array.from(atob(String(data)), (character) => character.charCodeAt(0));
+  // Node's own Base64 and a joined copy per slice keep a 2 MB file quick on a busy machine.
+  const decode = (data: unknown) => new Uint8Array(Buffer.from(String(data), 'base64'));
   const files = {
     writeFile: vi.fn(({ path, data }: { path: string; data: unknown }) => {
       stored.set(path, decode(data));
       return Promise.resolve({ uri: `file:///cache/${path}` });
     }),
     appendFile: vi.fn(({ path, data }: { path: string; data: unknown }) => {
-      stored.set(path, new Uint8Array([...(stored.get(path) ?? []), ...decode(data)]));
+      const before = stored.get(path) ?? new Uint8Array();
+      const after = decode(data);
+      const joined = new Uint8Array(before.length + after.length);
+      joined.set(before);
+      joined.set(after, before.length);
+      stored.set(path, joined);
       return Promise.resolve();
     }),
     deleteFile: vi.fn(({ path }: { path: string }) => {
@@ -72,8 +78,12 @@ describe('the device storage upload', () => {
     const { files, stored } = fakeCache();
     const native = fakeTransfer(() => Promise.resolve({ bytesSent: 1000, responseCode: '200' }));
     const onProgress = vi.fn();
-    const sending = createDeviceStorageUpload(files, native.transfer).put(request(undefined, onProgress));
+    const onSending = vi.fn(() => {
+      expect(native.uploadFile).not.toHaveBeenCalled();
+    });
+    const sending = createDeviceStorageUpload(files, native.transfer).put({ ...request(undefined, onProgress), onSending });
     await expect(sending).resolves.toEqual({ status: 200, confirmed: true });
+    expect(onSending).toHaveBeenCalledOnce();
     const [options] = native.uploadFile.mock.calls[0] ?? [];
     expect(options).toMatchObject({
       url: LINK,
@@ -126,6 +136,28 @@ describe('the device storage upload', () => {
     });
   });
 
+  it('sends nothing when the signal fires while the progress listener is put in place', async () => {
+    const { files, stored } = fakeCache();
+    const native = fakeTransfer(() => Promise.resolve({ bytesSent: 0, responseCode: '200' }));
+    const pause = new AbortController();
+    const addListener = native.transfer.addListener.bind(native.transfer);
+    const transfer: NativeTransfer = {
+      ...native.transfer,
+      addListener: (eventName, handler) => {
+        pause.abort();
+        return addListener(eventName, handler);
+      },
+    };
+    const onSending = vi.fn();
+    await expect(createDeviceStorageUpload(files, transfer).put({ ...request(pause.signal), onSending })).rejects.toBeInstanceOf(
+      StorageUploadStopped,
+    );
+    expect(native.uploadFile).not.toHaveBeenCalled();
+    expect(onSending).not.toHaveBeenCalled();
+    expect(native.remove).toHaveBeenCalled();
+    expect(stored.size).toBe(0);
+  });
+
   it('stops staging when the signal fires on the way, sending nothing and leaving no copy', async () => {
     const { files, stored } = fakeCache();
     const native = fakeTransfer(() => Promise.resolve({ bytesSent: 0, responseCode: '200' }));
@@ -134,9 +166,11 @@ describe('the device storage upload', () => {
       pause.abort();
       return Promise.resolve();
     });
-    const big = { ...request(pause.signal), file: new Blob([bytes(3_000_000)]) };
+    const onSending = vi.fn();
+    const big = { ...request(pause.signal), file: new Blob([bytes(3_000_000)]), onSending };
     await expect(createDeviceStorageUpload(files, native.transfer).put(big)).rejects.toBeInstanceOf(StorageUploadStopped);
     expect(native.uploadFile).not.toHaveBeenCalled();
+    expect(onSending).not.toHaveBeenCalled();
     expect(stored.size).toBe(0);
   });
 });

@@ -71,6 +71,11 @@ async function sendStaged(transfer: NativeTransfer, request: StorageUploadReques
   }
 }
 
+/** Read afresh after a wait: the signal may have fired during it. */
+function hasStopped(signal: AbortSignal): boolean {
+  return signal.aborted;
+}
+
 /** Resolves as the signal fires; nothing on the device can stop the native transfer itself. */
 function stopped(signal: AbortSignal): Promise<never> {
   return new Promise((_, reject) => {
@@ -108,6 +113,13 @@ export function createDeviceStorageUpload(files: CacheFiles, transfer: NativeTra
           request.onProgress(progress.bytes, progress.contentLength);
         }
       });
+      // The last moment a stop can still keep every byte on the device.
+      if (hasStopped(signal)) {
+        void listener.remove();
+        await removeCopy();
+        throw new StorageUploadStopped();
+      }
+      request.onSending?.();
       const sending = sendStaged(transfer, request, uri);
       void sending
         .catch(() => undefined)

@@ -46,15 +46,18 @@ class FakeXhr {
 function start(signal = new AbortController().signal) {
   const xhr = new FakeXhr();
   const onProgress = vi.fn();
+  // The body is not handed over yet when the transfer says it is about to send.
+  const onSending = vi.fn(() => xhr.body === undefined);
   const file = new File(['%PDF-1.7 plan'], 'plan.pdf');
-  const request: StorageUploadRequest = { url: LINK, file, contentType: 'application/pdf', timeoutMs: 180_000, signal, onProgress };
+  const request: StorageUploadRequest = { url: LINK, file, contentType: 'application/pdf', timeoutMs: 180_000, signal, onProgress, onSending };
   const upload = createPreviewStorageUpload(() => xhr as unknown as XMLHttpRequest).put(request);
-  return { xhr, onProgress, file, upload };
+  return { xhr, onProgress, onSending, file, upload };
 }
 
 describe('the preview storage upload', () => {
   it('sends the File itself in one PUT with only its content type and no credentials, reporting known progress', async () => {
-    const { xhr, onProgress, file, upload } = start();
+    const { xhr, onProgress, onSending, file, upload } = start();
+    expect(onSending.mock.results).toEqual([{ type: 'return', value: true }]);
     expect(xhr).toMatchObject({ method: 'PUT', url: LINK, headers: { 'Content-Type': 'application/pdf' }, withCredentials: false });
     expect(xhr.body).toBe(file);
     xhr.progress(5, 13);
@@ -88,8 +91,9 @@ describe('the preview storage upload', () => {
   it('opens nothing when the signal fired before', async () => {
     const pause = new AbortController();
     pause.abort();
-    const { xhr, upload } = start(pause.signal);
+    const { xhr, onSending, upload } = start(pause.signal);
     await expect(upload).rejects.toBeInstanceOf(StorageUploadStopped);
     expect(xhr.method).toBe('');
+    expect(onSending).not.toHaveBeenCalled();
   });
 });

@@ -46,6 +46,7 @@ export function createPreviewStorageUpload(makeRequest: () => XMLHttpRequest = (
           reject(new StorageUploadStopped());
         };
         signal.addEventListener('abort', onAbort, { once: true });
+        request.onSending?.();
         xhr.send(request.file);
       }),
   };

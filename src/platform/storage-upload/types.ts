@@ -11,6 +11,8 @@ export interface StorageUploadRequest {
   signal: AbortSignal;
   /** Bytes sent so far and the total, whenever the total is known. */
   onProgress: (sent: number, total: number) => void;
+  /** Called once, just before the first byte may leave the device: a stop before it sent nothing at all. */
+  onSending?: () => void;
 }
 
 /**

@@ -30,6 +30,8 @@ function inputs(overrides: Partial<ScreenInputs> = {}): ScreenInputs {
     scopeKey: 'https://api.test:live:7:1',
     epoch: 1,
     restoredPhoto: null,
+    dropRestoredPhoto: vi.fn(),
+    evidenceSaved: vi.fn(),
     ...overrides,
   };
 }

@@ -2,12 +2,14 @@ import type { ComponentType, ReactNode } from 'react';
 import type { CommercialRecordsScreenId, RegisterPage } from '../../commercial';
 import { stripProjectPrefix } from '../../core/ids';
 import { openSecureLink } from '../../core/links';
-import { idText, isPlainObject } from '../../core/values';
+import { idText, isPlainObject, objectsOnly } from '../../core/values';
 import { lazyChunk } from '../frame/lazy-chunk';
 import { accountScopeKey } from '../loading/scope-key';
+import { MESSAGES } from '../root/app-actions';
 import type { ScreenId } from '../navigation/screens';
 import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
+import { SyncCenterScreen } from './SyncCenterScreen';
 import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
 /** One row of the dispatch: the screens it shows and how, from the inputs the app root offers. */
@@ -35,6 +37,7 @@ const CreateProjectScreen = lazyChunk(() => hubs().then((module) => module.Creat
 const ProjectOverview = lazyChunk(() => hubs().then((module) => module.ProjectOverview));
 const JoinProjectFrame = lazyChunk(() => hubs().then((module) => module.JoinProjectFrame));
 const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame));
+const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
 const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
@@ -57,7 +60,6 @@ function loadedRecords(value: unknown): readonly object[] {
 
 const documents = () => import('../../documents');
 const DocumentLibraryScreen = lazyChunk(() => documents().then((module) => module.DocumentLibraryScreen));
-const UploadRecoveryScreen = lazyChunk(() => documents().then((module) => module.UploadRecoveryScreen));
 
 const ProfileForm = lazyChunk(() => import('../../account/profile').then((module) => module.ProfileForm));
 const SearchScreen = lazyChunk(() => import('../../account/search').then((module) => module.SearchScreen));
@@ -134,14 +136,14 @@ const DISPATCH: readonly DispatchRow[] = [
     go: offered.go,
     onUnreadCount: offered.unreadCountReported,
   })),
-  // Rebuilt per mode and user: the panel is keyed by the account scope key, which changes with both.
-  row(['sync'], UploadRecoveryScreen, ({ scopeKey, sample, request, documentSaved }) => ({
+  // Rebuilt per mode and user: both panels are keyed by the account scope key, which changes with both.
+  row(['sync'], SyncCenterScreen, ({ scopeKey, sample, request, data, go, documentSaved }) => ({
     scopeKey,
     sample,
     request,
-    onSaved: (document: DocumentRecord) => {
-      documentSaved({ ...document });
-    },
+    projects: objectsOnly(data.projects),
+    go,
+    documentSaved,
   })),
   row(['documents'], DocumentLibraryScreen, ({ project, selected, scope, sample, request, go, refresh }) => ({
     scopeKey: accountScopeKey(scope, 'mode-account-epoch'),
@@ -171,7 +173,25 @@ const DISPATCH: readonly DispatchRow[] = [
       <SearchScreen key={scopeKey} data={data} sample={sample} request={request} go={go} />
     ),
   },
-
+  row(['capture', 'upload'], CaptureScreen, (offered) => ({
+    screen: offered.screen === 'upload' ? ('upload' as const) : ('capture' as const),
+    project: offered.project,
+    sample: offered.sample,
+    online: offered.online,
+    restoredPhoto: offered.restoredPhoto,
+    onRestoredPhotoHandled: offered.dropRestoredPhoto,
+    onSaved: offered.evidenceSaved,
+    onReview: async () => {
+      await offered.request(offered.screen === 'upload' ? '/blueprints/list' : '/scheduling?gallery=1');
+      offered.refresh();
+    },
+    // The capture flows talk to the service themselves; a refused session signs out as a screen request does.
+    onUnauthorized: () => {
+      offered.signOut();
+      offered.showToast(MESSAGES.signInAgain);
+    },
+    go: offered.go,
+  })),
   row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },
 ];

@@ -41,4 +41,7 @@ export interface ScreenInputs {
   readonly scopeKey: string;
   readonly epoch: number;
   readonly restoredPhoto: RestoredPhoto | null;
+  readonly dropRestoredPhoto: () => void;
+  /** A photo or drawing confirmed by the service (ignored after an account change). */
+  readonly evidenceSaved: (collection: 'photos' | 'blueprints', record: RecordObject) => void;
 }

@@ -79,6 +79,10 @@ function useScreenInputs(): ScreenInputs {
     accountId,
     epoch,
     restoredPhoto,
+    dropRestoredPhoto: actions.dropRestoredPhoto,
+    evidenceSaved: (collection, record) => {
+      actions.evidenceSaved(collection, record, epoch);
+    },
   };
 }
 
@@ -109,7 +113,8 @@ export function MainContent() {
   }, [navigation.screen, navigation.itemId, navigation.collection]);
 
   return (
-    <main className="main-content" id="main-content" aria-label={screenTitle(navigation.screen)} tabIndex={-1} ref={main}>
+    // In the tab order: it scrolls, and a screen with nothing to press must still be scrollable from the keyboard.
+    <main className="main-content" id="main-content" aria-label={screenTitle(navigation.screen)} tabIndex={0} ref={main}>
       <div className="progress-slot">
         {loading ? <div className="progress-bar" role="progressbar" aria-label="Refreshing project records" /> : null}
       </div>

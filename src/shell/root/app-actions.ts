@@ -167,6 +167,13 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     refresh();
   };
 
+  /** A saved photo or drawing of the capture screen; one saved for an earlier account is dropped. */
+  const evidenceSaved = (collection: 'photos' | 'blueprints', record: RecordObject, epoch: number) => {
+    if (store.getState().epoch !== epoch) return;
+    store.dispatch({ type: 'evidenceSaved', collection, record, epoch });
+    refresh();
+  };
+
   /** Records a commercial screen saved go first into their loaded collection; then the screen's collections reload. */
   const commercialChanged = (change: CommercialChange, epoch: number) => {
     if (store.getState().epoch !== epoch) return;
@@ -227,6 +234,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     openSampleWorkspace,
     pickProject,
     projectCreated,
+    evidenceSaved,
     commercialChanged,
     unreadCountReported,
     documentSaved,

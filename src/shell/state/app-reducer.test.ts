@@ -147,6 +147,21 @@ describe('task answers of the request function', () => {
   });
 });
 
+describe('a saved photo or drawing', () => {
+  const loaded: AppState = { ...live, data: { photos: [{ id: 4, caption: 'old' }, { id: 5 }], blueprints: [{ id: 'drw-1' }] } };
+
+  it('goes first into its collection, in place of a loaded copy with the same id', () => {
+    const state = run(loaded, { type: 'evidenceSaved', collection: 'photos', record: { id: '5', caption: 'new' }, epoch: loaded.epoch });
+    expect(state.data.photos).toEqual([{ id: '5', caption: 'new' }, { id: 4, caption: 'old' }]);
+    expect(state.data.blueprints).toBe(loaded.data.blueprints);
+  });
+
+  it('saved for an earlier account is dropped', () => {
+    const signedOut = run(loaded, { type: 'signedOut' });
+    expect(run(signedOut, { type: 'evidenceSaved', collection: 'blueprints', record: { id: 'drw-2' }, epoch: loaded.epoch })).toBe(signedOut);
+  });
+});
+
 describe('records a commercial screen saved', () => {
   const change = { section: 'contracts', projectId: '3', records: [{ id: 'c-1', status: 'signed' }] };
 

@@ -44,6 +44,7 @@ export type AppAction =
   | { type: 'itemCached'; key: string; item: RecordObject }
   | { type: 'taskReceived'; task: RecordObject; epoch: number }
   | { type: 'projectCreated'; project: RecordObject; epoch: number }
+  | { type: 'evidenceSaved'; collection: 'photos' | 'blueprints'; record: RecordObject; epoch: number }
   | { type: 'commercialChanged'; change: CommercialChange; epoch: number }
   | { type: 'unreadCountReported'; count: number; epoch: number }
   | { type: 'documentSaved'; document: RecordObject; epoch: number }
@@ -161,6 +162,13 @@ function projectCreated(state: AppState, project: RecordObject): AppState {
   };
 }
 
+/** A photo or drawing saved on the capture screen goes first into its loaded collection. */
+function evidenceSaved(state: AppState, collection: 'photos' | 'blueprints', record: RecordObject): AppState {
+  const id = idText(record.id);
+  const others = objectsOnly(state.data[collection]).filter((loaded) => id === undefined || idText(loaded.id) !== id);
+  return { ...state, data: { ...state.data, [collection]: [record, ...others] } };
+}
+
 /** The inbox's own count wins, and the notifications collection is loaded afresh where a screen needs it next. */
 function unreadCountReported(state: AppState, count: number): AppState {
   const loadedSet = new Set(state.loadedSet);
@@ -274,6 +282,8 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return action.epoch === state.epoch ? taskReceived(state, action.task) : state;
     case 'projectCreated':
       return action.epoch === state.epoch ? projectCreated(state, action.project) : state;
+    case 'evidenceSaved':
+      return action.epoch === state.epoch ? evidenceSaved(state, action.collection, action.record) : state;
     case 'commercialChanged':
       return action.epoch === state.epoch
         ? { ...state, data: mergeCommercialChange(state.data, action.change, state.mode === 'sample') }

@@ -1,0 +1,25 @@
+/** The sentences of file transfer, shown as they stand. */
+export const TRANSFER_MESSAGES = {
+  emptyFile: 'Choose a file that contains data.',
+  tooLarge: 'Choose a file smaller than 20 MB for mobile upload.',
+  unsupportedType: 'Choose a supported PDF, JPEG, PNG or WebP file.',
+  invalidDestination: 'The service returned an invalid upload destination.',
+  notSent: 'Upload cancelled before it was sent.',
+  uploadRefused: 'The file upload could not be confirmed. Please choose the file and try again.',
+  uploadInterrupted: 'The file upload was interrupted. No project record has been created.',
+  photoPreparing: 'Preparing a secure photo upload…',
+  photoUploading: 'Uploading the photo…',
+  photoSaving: 'Saving the photo to your project…',
+  photoNoDestination: 'The photo service did not return an upload destination.',
+  photoInvalidAddress: 'The service returned an invalid photo address.',
+  photoAccountChanged: 'The account changed. Reopen the photo form before saving.',
+  photoUnconfirmed: 'The photo uploaded, but its project record was not confirmed. Refresh your gallery before retrying.',
+  drawingPreparing: 'Preparing a secure drawing upload…',
+  drawingUploading: 'Uploading your drawing…',
+  drawingReading: 'Reading the drawing. Large plans can take several minutes…',
+  drawingChecking: 'Checking your saved drawing library…',
+  drawingNoDestination: 'The drawing service did not return an upload destination.',
+  drawingAccountChanged: 'The account changed. Reopen the drawing form before continuing.',
+  drawingUnconfirmed:
+    'The drawing was analyzed, but it could not be confirmed in your saved library. Refresh the library before uploading again.',
+} as const;

@@ -31,7 +31,9 @@ describe('the wallet, the vault and payment status', () => {
   function figures(): Promise<Record<string, string>> {
     return main()
       .locator('.wallet-figure')
-      .evaluateAll((rows) => Object.fromEntries(rows.map((row) => [row.querySelector('dt')?.textContent, row.querySelector('dd')?.textContent])));
+      .evaluateAll((rows): Record<string, string> =>
+        Object.fromEntries(rows.map((row) => [row.querySelector('dt')?.textContent ?? '', row.querySelector('dd')?.textContent ?? ''])),
+      );
   }
 
   const entries = (within: Locator) => within.getByRole('listitem').allTextContents();

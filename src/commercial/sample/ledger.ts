@@ -34,7 +34,8 @@ function isSection(value: unknown): value is RegisterSection {
 function projectLedger(state: LedgerState, projectId: string): ProjectLedger {
   let ledger = state.projects.get(projectId);
   if (ledger === undefined) {
-    ledger = projectId.startsWith('demo-') ? seededProjectLedger(projectId, state.clock.now().toISOString()) : emptyProjectLedger();
+    const now = state.clock.now().toISOString();
+    ledger = projectId.startsWith('demo-') ? seededProjectLedger(projectId, now) : emptyProjectLedger();
     state.projects.set(projectId, ledger);
   }
   return ledger;

@@ -74,7 +74,11 @@ function recentOperations(state: FlowState, kind?: string): SampleRecord[] {
 }
 
 function createMoneyFlowService(scopeKey: string, env: MoneyFlowEnv): SampleMoneyFlowService {
-  const state: FlowState = { balance: STARTING_BALANCE, milestone: seedMilestone(env.now().toISOString()), operations: new Map() };
+  const state: FlowState = {
+    balance: STARTING_BALANCE,
+    milestone: seedMilestone(env.now().toISOString()),
+    operations: new Map(),
+  };
   const ledger = () => sampleCommercialLedger(scopeKey);
   const milestoneOf = (projectId: string): SampleRecord => ({ ...state.milestone, project_id: projectId });
 
@@ -100,11 +104,12 @@ function createMoneyFlowService(scopeKey: string, env: MoneyFlowEnv): SampleMone
 
   function releases(query: URLSearchParams): SampleRecord {
     const projectId = query.get('project_id') ?? '';
-    if (LIVE_FORM_PROJECT.test(projectId)) return { project_id: projectId, releases: [], recent_operations: recentOperations(state, 'release') };
+    const recent = recentOperations(state, 'release');
+    if (LIVE_FORM_PROJECT.test(projectId)) return { project_id: projectId, releases: [], recent_operations: recent };
     if (!SAMPLE_PROJECT.test(projectId)) throw new ServiceError(MONEY_FLOW_MESSAGES.chooseProject, 400);
     const milestone = milestoneOf(projectId);
     ledger().syncPayment(projectId, milestone);
-    return { project_id: projectId, releases: [milestone], recent_operations: recentOperations(state, 'release') };
+    return { project_id: projectId, releases: [milestone], recent_operations: recent };
   }
 
   function read(query: URLSearchParams): SampleRecord {
@@ -126,7 +131,9 @@ function createMoneyFlowService(scopeKey: string, env: MoneyFlowEnv): SampleMone
   /** A release may go ahead only for a sample project, with any packet approved, while the milestone is unreleased. */
   async function checkRelease(projectId: string): Promise<void> {
     if (!SAMPLE_PROJECT.test(projectId)) throw new ServiceError(MONEY_FLOW_MESSAGES.noMilestone, 404);
-    if (!(await samplePacketService(scopeKey).releaseAllowed(projectId))) throw new ServiceError(MONEY_FLOW_MESSAGES.packetNeeded, 409);
+    if (!(await samplePacketService(scopeKey).releaseAllowed(projectId))) {
+      throw new ServiceError(MONEY_FLOW_MESSAGES.packetNeeded, 409);
+    }
     if (state.milestone.status === 'released') throw new ServiceError(MONEY_FLOW_MESSAGES.alreadyReleased, 409);
   }
 
@@ -154,7 +161,8 @@ function createMoneyFlowService(scopeKey: string, env: MoneyFlowEnv): SampleMone
   function quoteWithdraw(body: Readonly<Record<string, unknown>>): SampleRecord {
     const amount = body.amount;
     const rail = body.rail;
-    if (typeof amount !== 'string' || !WHOLE_DOLLARS.test(amount) || BigInt(amount) > state.balance || typeof rail !== 'string' || !RAILS.includes(rail)) {
+    const withinBalance = typeof amount === 'string' && WHOLE_DOLLARS.test(amount) && BigInt(amount) <= state.balance;
+    if (!withinBalance || typeof rail !== 'string' || !RAILS.includes(rail)) {
       throw new ServiceError(MONEY_FLOW_MESSAGES.withdrawAmount, 400);
     }
     return quoted('withdraw', {
@@ -183,7 +191,12 @@ function createMoneyFlowService(scopeKey: string, env: MoneyFlowEnv): SampleMone
     if (operation.kind === 'release') {
       const projectId = idText(review.project_id) ?? '';
       await checkRelease(projectId);
-      Object.assign(state.milestone, { status: 'released', released_at: now.toISOString(), can_release: false, blocker: MONEY_FLOW_MESSAGES.notAwaiting });
+      Object.assign(state.milestone, {
+        status: 'released',
+        released_at: now.toISOString(),
+        can_release: false,
+        blocker: MONEY_FLOW_MESSAGES.notAwaiting,
+      });
       ledger().syncPayment(projectId, milestoneOf(projectId));
     } else {
       const amount = BigInt(String(review.amount));

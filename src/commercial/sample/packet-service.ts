@@ -137,7 +137,8 @@ function createPacketService(scopeKey: string, clock: SampleClock): SamplePacket
 
   function review(key: string, body: Readonly<Record<string, unknown>>, choices: Choices): void {
     const stored = packets.get(key);
-    if (stored === undefined || stored.packet.revision !== body.expected_revision || sourceOf(choices, stored.packet) !== stored.source) {
+    const current = stored !== undefined && sourceOf(choices, stored.packet) === stored.source;
+    if (stored === undefined || !current || stored.packet.revision !== body.expected_revision) {
       throw new ServiceError(PACKET_MESSAGES.reviewChanged, 409);
     }
     if (body.consent !== true || (body.decision !== 'approve' && body.decision !== 'request_changes')) {

@@ -1,6 +1,13 @@
 import { idText, isPlainObject } from '../../core/values';
 import { formatCents, parseAmount } from '../money';
-import { SAMPLE_CONTRACTOR_ACCOUNT, SAMPLE_CONTRACTOR_NAME, SAMPLE_OWNER_ACCOUNT, type LedgerCounters, type ProjectLedger, type SampleRecord } from './ledger-types';
+import {
+  SAMPLE_CONTRACTOR_ACCOUNT,
+  SAMPLE_CONTRACTOR_NAME,
+  SAMPLE_OWNER_ACCOUNT,
+  type LedgerCounters,
+  type ProjectLedger,
+  type SampleRecord,
+} from './ledger-types';
 
 const CONTRACTOR_SIGNATURE = 'Sample contractor signature';
 const PACKET_APPLICATION = 'sample-packet-application';
@@ -42,7 +49,12 @@ function highestApplicationNumber(applications: readonly SampleRecord[]): number
  * work, retainage held at ten percent. Its totals follow the pay application rules for one line: the line's
  * retainage rounded half up to the cent, the balance including retainage.
  */
-function packetApplication(ledger: ProjectLedger, contract: SampleRecord, projectId: string, counters: LedgerCounters): SampleRecord {
+function packetApplication(
+  ledger: ProjectLedger,
+  contract: SampleRecord,
+  projectId: string,
+  counters: LedgerCounters,
+): SampleRecord {
   const original = centsOf(contract.amount);
   const changes = parseAmount(ledger.approvedAmount);
   const contractSum = original + changes;
@@ -131,7 +143,12 @@ export function syncPaymentRecord(ledger: ProjectLedger, projectId: string, mile
   if (!isPlainObject(milestone)) return;
   const id = idText(milestone.id);
   if (id === null || id === '') return;
-  const record: SampleRecord = { ...structuredClone(milestone), project_id: projectId, record_only: true, withdrawal_available: false };
+  const record: SampleRecord = {
+    ...structuredClone(milestone),
+    project_id: projectId,
+    record_only: true,
+    withdrawal_available: false,
+  };
   const payments = ledger.sections.payments;
   const index = payments.findIndex((payment) => idText(payment.id) === id);
   if (index === -1) payments.unshift(record);

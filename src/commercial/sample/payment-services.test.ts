@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceError } from '../../core/service-error';
-import { checkRegister, readRegister } from '../register';
+import { checkRegister, readRegister, REGISTER_SECTIONS } from '../register';
 import { sampleCommercialLedger } from './ledger';
 import { sampleMoneyFlowService, type MoneyFlowEnv } from './money-flow-service';
 import { samplePacketService } from './packet-service';
@@ -138,15 +138,31 @@ describe('sample payment packets', () => {
     expect(fresh.blockers).toEqual([]);
   });
 
+  const UNAVAILABLE = 'This Sample invoice or milestone is not available.';
+  const LINKS_REFUSED = 'Choose a certified application, signed conditional waiver and supplier backup.';
+  const links = (waiver: string, documents: readonly string[]) => ({
+    action: 'save',
+    ...TARGET,
+    pay_application_id: 'sample-packet-application',
+    waiver_id: waiver,
+    supplier_document_ids: documents,
+  });
+
   it.each<[string, Record<string, unknown>, number, string]>([
-    ['another invoice', { action: 'save', project_id: PROJECT, invoice_id: 'sample-invoice-2' }, 404, 'This Sample invoice or milestone is not available.'],
-    ['no target', { action: 'save', project_id: PROJECT }, 404, 'This Sample invoice or milestone is not available.'],
-    ['a live-form project', { action: 'save', project_id: '7', invoice_id: 'sample-invoice-1' }, 404, 'This Sample invoice or milestone is not available.'],
+    ['another invoice', { action: 'save', project_id: PROJECT, invoice_id: 'sample-invoice-2' }, 404, UNAVAILABLE],
+    ['another milestone', { action: 'save', project_id: PROJECT, vault_id: 'demo-payment-2' }, 404, UNAVAILABLE],
+    ['no target', { action: 'save', project_id: PROJECT }, 404, UNAVAILABLE],
+    ['a live-form project', { action: 'save', project_id: '7', invoice_id: 'sample-invoice-1' }, 404, UNAVAILABLE],
     ['a revision when there is no packet', { action: 'save', ...TARGET, expected_revision: 'packet-9' }, 409, 'This Sample packet changed. Refresh before saving.'],
-    ['the seeded requested waiver', { action: 'save', ...TARGET, pay_application_id: 'sample-packet-application', waiver_id: 'sample-waiver-1', supplier_document_ids: ['sample-supplier-invoice'] }, 409, 'Choose a certified application, signed conditional waiver and supplier backup.'],
-    ['no supplier backup', { action: 'save', ...TARGET, pay_application_id: 'sample-packet-application', waiver_id: 'sample-packet-waiver', supplier_document_ids: [] }, 409, 'Choose a certified application, signed conditional waiver and supplier backup.'],
-    ['an unknown document', { action: 'save', ...TARGET, pay_application_id: 'sample-packet-application', waiver_id: 'sample-packet-waiver', supplier_document_ids: ['elsewhere'] }, 409, 'Choose a certified application, signed conditional waiver and supplier backup.'],
-    ['a review without a packet', { action: 'review', ...TARGET, expected_revision: null, decision: 'approve', consent: true }, 409, 'The packet or its documents changed. Save a fresh packet before review.'],
+    ['the seeded requested waiver', links('sample-waiver-1', ['sample-supplier-invoice']), 409, LINKS_REFUSED],
+    ['no supplier backup', links('sample-packet-waiver', []), 409, LINKS_REFUSED],
+    ['an unknown document', links('sample-packet-waiver', ['elsewhere']), 409, LINKS_REFUSED],
+    [
+      'a review without a packet',
+      { action: 'review', ...TARGET, expected_revision: null, decision: 'approve', consent: true },
+      409,
+      'The packet or its documents changed. Save a fresh packet before review.',
+    ],
     ['another action', { action: 'delete', ...TARGET }, 400, 'This action is not available in the sample commercial workspace.'],
   ])('refuses a packet request with %s', async (_, body, status, message) => {
     await expectRefusal(freshScope().packets.request('/payment-packets', body), status, message);
@@ -252,6 +268,21 @@ describe('sample money flows', () => {
 
   it('lists no releases for a live-form project', async () => {
     expect(await freshScope().flows.request('/money-flows?section=release&project_id=7')).toEqual({ project_id: '7', releases: [], recent_operations: [] });
+  });
+});
+
+describe('the sample payment chain end to end', () => {
+  it('leaves every register section passing its check after packet, release and withdrawal', async () => {
+    const scope = freshScope();
+    scope.ledger.syncApprovedChanges(PROJECT, [{ id: '31', project_id: PROJECT, status: 'approved', amount: 3200 }]);
+    await approvedPacket(scope);
+    await confirm(scope, operationOf(await quoteRelease(scope)).id);
+    const withdrawal = await scope.flows.request('/money-flows', { action: 'quote-withdraw', amount: '100', rail: 'ach_same_day' });
+    await confirm(scope, operationOf(withdrawal).id);
+    const pages = await Promise.all(REGISTER_SECTIONS.map((section) => readRegister(scope.ledger.request, PROJECT, section, true)));
+    expect(pages.map((page) => page.records.length)).toEqual([3, 1, 4, 1, 1, 2, 1]);
+    // The certified application carries the approved change in its contract sum.
+    expect(pages[3]?.records[0]).toMatchObject({ contract_sum: '2583200.00', current_payment_due: '180000.00', retainage_amount: '20000.00' });
   });
 });
 

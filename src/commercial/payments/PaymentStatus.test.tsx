@@ -102,4 +102,25 @@ describe('payment status', () => {
     expect(steps[0]).toHaveTextContent('No work-submission timestamp is recorded.');
     expect(screen.queryByText('Work note')).toBeNull();
   });
+
+  it('stands up to a milestone whose fields are of the wrong kinds', async () => {
+    const user = userEvent.setup();
+    const hostile = record('payments', 'pay-3', {
+      milestone_name: { text: 'x' },
+      status: 'held_for_audit',
+      work_submitted_at: ['2026-09-08'],
+      ai_reviewed_at: 'yesterday',
+      released_at: 0,
+      work_note: { body: 'x' },
+    });
+    await show({ payments: [hostile], applications: [application('1', { status: 'certified', current_payment_due: { cents: 1 } })] });
+    expect(await within(await screen.findByRole('region', { name: 'CERTIFIED CURRENT AMOUNTS' })).findByText('Not reported')).toBeVisible();
+    await user.click(await screen.findByRole('button', { name: /^Escrow milestone/ }));
+    expect(await screen.findByRole('heading', { level: 2, name: 'Escrow milestone' })).toBeVisible();
+    const values = screen.getAllByRole('definition').map((value) => value.textContent);
+    expect(values).toEqual(['Held for audit', 'Not reported', 'Not reported', 'Not reported', 'Not reported', 'Not reported']);
+    const steps = within(timeline()).getAllByRole('listitem');
+    expect(steps.map((step) => step.dataset.complete)).toEqual(['true', 'false', 'false']);
+    expect(screen.queryByText('Work note')).toBeNull();
+  });
 });

@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { firstScreenPreload } from './scripts/first-screen-preload.ts';
 import { readServiceOrigin, serviceOriginGiven } from './scripts/service-origin.mjs';
+import { pdfjsSupport } from './scripts/pdfjs-support.mjs';
 
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
@@ -39,7 +40,7 @@ const offlineCopy = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), firstScreenPreload(), offlineCopy],
+  plugins: [react(), pdfjsSupport(), firstScreenPreload(), offlineCopy],
   publicDir: 'src/assets/public',
   define: {
     __SERVICE_ORIGIN__: JSON.stringify(serviceOrigin),

@@ -170,6 +170,15 @@ describe('long real values at phone widths', () => {
     await tab('Plans');
     await shown(LONG_TRADE);
     await measure('plans-drawing-and-chips');
+    await page.getByRole('button', { name: /ANALYZED DRAWING/ }).click();
+    await main('Plan Detail');
+    await page.getByRole('heading', { level: 1, name: LONG_FILE }).waitFor();
+    await measure('plan-detail');
+    await page.getByRole('button', { name: /Open current drawing/ }).click();
+    await main('Sheet Viewer');
+    await page.getByText('Load an accessible original to view its sheets.').waitFor();
+    await measure('sheet-viewer');
+    await tab('Plans');
     await tab('Build');
     await shown(LONG_TASK);
     await measure('build-tasks');

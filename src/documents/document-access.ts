@@ -1,6 +1,6 @@
 import { projectReference, recordId, uploadIdFromDraftKey } from '../core/ids';
 import { safeHttpsLink } from '../core/links';
-import { parseTimestamp } from '../core/timestamps';
+import { isWithinLinkWindow, linkDropDelay } from '../core/link-window';
 import { isCleanAnswer } from '../core/values';
 import { pathWithQuery } from './query';
 import type { DocumentAccess, DocumentRecord, ScreenRequest } from './types';
@@ -12,10 +12,6 @@ const UNCONFIRMED_SOURCE =
   'A secure source for this document could not be confirmed. Ask the uploader for a new document link.';
 export const EXPIRED_ACCESS = 'This access check has expired. Check access again before opening.';
 
-/** Signed links are dropped this long before they expire, so that none runs out on its way to the browser. */
-const ACCESS_EXPIRY_MARGIN_MS = 5_000;
-/** A signed link that claims to live longer than this was not issued for one opening. */
-const ACCESS_LONGEST_LIFE_MS = 3_720_000;
 const SIGNED_OBJECT_PREFIX = '/storage/v1/object/sign/documents/';
 const MAX_FILENAME_LENGTH = 240;
 const MAX_STORAGE_NAME_LENGTH = 180;
@@ -78,11 +74,7 @@ function checkExternalSource(answer: Record<string, unknown>, document: Document
 
 function checkExpiry(answer: Record<string, unknown>, now: number): string {
   const { expires_at: expiresAt } = answer;
-  if (typeof expiresAt !== 'string') throw new Error(EXPIRED_ACCESS);
-  const expiry = parseTimestamp(expiresAt)?.getTime();
-  if (expiry === undefined || expiry <= now + ACCESS_EXPIRY_MARGIN_MS || expiry > now + ACCESS_LONGEST_LIFE_MS) {
-    throw new Error(EXPIRED_ACCESS);
-  }
+  if (!isWithinLinkWindow(expiresAt, now)) throw new Error(EXPIRED_ACCESS);
   return expiresAt;
 }
 
@@ -117,8 +109,7 @@ export function checkDocumentAccess(answer: unknown, document: DocumentRecord, n
 
 /** How long a held access record may still be used: it is dropped 5 s before it expires. */
 export function accessDropDelay(access: DocumentAccess, now: number): number {
-  const expiry = parseTimestamp(access.expires_at)?.getTime() ?? now;
-  return Math.max(0, expiry - now - ACCESS_EXPIRY_MARGIN_MS);
+  return linkDropDelay(access.expires_at, now);
 }
 
 /** Asks the service for a short-lived way to open the document and checks what it hands out. */

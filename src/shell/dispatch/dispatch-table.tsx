@@ -37,6 +37,9 @@ const CreateProjectScreen = lazyChunk(() => hubs().then((module) => module.Creat
 const ProjectOverview = lazyChunk(() => hubs().then((module) => module.ProjectOverview));
 const JoinProjectFrame = lazyChunk(() => hubs().then((module) => module.JoinProjectFrame));
 const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame));
+const drawings = () => import('../../drawings');
+const PlanDetail = lazyChunk(() => drawings().then((module) => module.PlanDetail));
+const SheetScreen = lazyChunk(() => drawings().then((module) => module.SheetScreen));
 const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
 const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
@@ -126,6 +129,23 @@ const DISPATCH: readonly DispatchRow[] = [
     onCreated: projectCreated,
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
+  row(['plan-detail'], PlanDetail, ({ data, selected, project, sample, go }) => ({
+    blueprints: data.blueprints,
+    selected,
+    project,
+    sample,
+    go,
+  })),
+  row(['sheet'], SheetScreen, ({ data, selected, project, sample, scopeKey, request, go }) => ({
+    blueprints: data.blueprints,
+    selected,
+    project,
+    sample,
+    scopeKey,
+    request,
+    openUrl: openSecureLink,
+    go,
+  })),
   row(['notifications'], NotificationsInbox, (offered) => ({
     scopeKey: accountScopeKey(offered.scope, 'origin-mode-account'),
     accountId: offered.accountId,

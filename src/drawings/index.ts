@@ -1,0 +1,21 @@
+export { isDrawingViewChanged } from './access/cancellation';
+export { listComparisonDrawings, type ComparisonPage } from './access/comparison';
+export { examineImageHeader, type ImageHeader } from './access/image-header';
+export { loadDrawing, type SampleLetter } from './access/load-drawing';
+export { computePageScale, type PageScale } from './access/page-scale';
+export { checkDrawingReference, checkOriginalAccess, requestOriginalAccess } from './access/reference';
+export { extendStroke, rotatePoint, validateMarks, type Mark, type MarkTool, type Point } from './markup/marks';
+export { markupPageIdentity, markupPageKey, type MarkupPageIdentity } from './markup/page-identity';
+export { clearPageMarks, readPageMarks, savePageMarks, type PageMarks } from './markup/page-marks';
+export { DrawingViewer, type DrawingViewerProps } from './viewer/DrawingViewer';
+export { PlanDetail, type PlanDetailProps } from './screens/PlanDetail';
+export { SheetScreen, type SheetScreenProps } from './screens/SheetScreen';
+export type {
+  ComparisonChoice,
+  DrawingReference,
+  LoadedDrawing,
+  OriginalAccess,
+  PdfRenderer,
+  ScreenRequest,
+} from './types';
+export { sha256Hex } from '../core/sha256';

@@ -287,6 +287,17 @@ describe('the sample payment chain end to end', () => {
 });
 
 describe('sample payment services per scope', () => {
+  it('keeps the services of sixteen scopes and starts a seventeenth-oldest again from the seed', async () => {
+    const scope = freshScope();
+    const quote = await scope.flows.request('/money-flows', { action: 'quote-withdraw', amount: '800', rail: 'ach' });
+    await confirm(scope, operationOf(quote).id);
+    expect(sampleMoneyFlowService(scope.scopeKey)).toBe(scope.flows);
+    for (let index = 0; index < 16; index += 1) sampleMoneyFlowService(`${scope.scopeKey}:crowd-${String(index)}`);
+    const reopened = sampleMoneyFlowService(scope.scopeKey);
+    expect(reopened).not.toBe(scope.flows);
+    expect((await reopened.request('/money-flows?section=eligibility')).eligibility).toMatchObject({ settled_balance: '24800.00' });
+  });
+
   it('share nothing between scopes, answer copies and start a new scope from the seed', async () => {
     const one = freshScope();
     const other = freshScope();

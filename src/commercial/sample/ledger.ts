@@ -5,10 +5,13 @@ import { runLedgerAction } from './actions';
 import { syncProjectChanges } from './approved-changes';
 import { createCounters } from './counters';
 import type { LedgerCounters, ProjectLedger } from './ledger-types';
-import { readSection } from './reads';
 import { preparePaymentRecords, syncPaymentRecord } from './payment-prep';
-import { answerCopy, LIVE_FORM_PROJECT, SAMPLE_PROJECT, scopedStore, SYSTEM_CLOCK, type SampleClock } from './scoped-store';
+import { readSection } from './reads';
+import { MAX_SAMPLE_SCOPES, SYSTEM_CLOCK, type SampleClock } from './scoped-store';
 import { emptyProjectLedger, seededProjectLedger } from './seed';
+
+export const SAMPLE_PROJECT = /^demo-[a-z0-9-]+$/;
+export const LIVE_FORM_PROJECT = /^[1-9]\d{0,9}$/;
 // Only the path and query matter; the base merely lets the standard parser read them.
 const PATH_BASE = 'https://sample.invalid';
 
@@ -26,6 +29,8 @@ interface LedgerState {
   readonly clock: SampleClock;
   readonly projects: Map<string, ProjectLedger>;
 }
+
+const ledgers = new Map<string, SampleCommercialLedger>();
 
 function isSection(value: unknown): value is RegisterSection {
   return REGISTER_SECTIONS.some((section) => section === value);
@@ -68,35 +73,43 @@ function answer(state: LedgerState, path: string, body: unknown, method: string 
 
 function createLedger(clock: SampleClock): SampleCommercialLedger {
   const state: LedgerState = { counters: createCounters(() => clock.now().getTime()), clock, projects: new Map() };
-  const onSampleProject = (projectId: string, work: (ledger: ProjectLedger) => void) => {
-    if (SAMPLE_PROJECT.test(projectId)) work(projectLedger(state, projectId));
-  };
   return {
-    request: (path, body, method) => answerCopy(() => answer(state, path, body, method)),
+    request: (path, body, method) => {
+      try {
+        // A copy, so that nothing the screen keeps can change the ledger, or the ledger what the screen holds.
+        return Promise.resolve(structuredClone(answer(state, path, body, method)));
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    },
     syncApprovedChanges: (projectId, changeOrders) => {
-      onSampleProject(projectId, (ledger) => {
-        syncProjectChanges(ledger, changeOrders, projectId, state.counters);
-      });
+      if (!SAMPLE_PROJECT.test(projectId)) return;
+      syncProjectChanges(projectLedger(state, projectId), changeOrders, projectId, state.counters);
     },
     preparePaymentPacket: (projectId) => {
-      onSampleProject(projectId, (ledger) => {
-        preparePaymentRecords(ledger, projectId, state.counters);
-      });
+      if (!SAMPLE_PROJECT.test(projectId)) return;
+      preparePaymentRecords(projectLedger(state, projectId), projectId, state.counters);
     },
     syncPayment: (projectId, milestone) => {
-      onSampleProject(projectId, (ledger) => {
-        syncPaymentRecord(ledger, projectId, milestone);
-      });
+      if (!SAMPLE_PROJECT.test(projectId)) return;
+      syncPaymentRecord(projectLedger(state, projectId), projectId, milestone);
     },
   };
 }
 
-const ledgerOfScope = scopedStore<SampleCommercialLedger>();
-
 /**
- * The sample commercial ledger of one account scope, made from the seed on first use. At most 16 scopes keep
- * theirs; opening a 17th drops the oldest. The clock is the one given when the scope's ledger is made.
+ * The sample commercial ledger of one account scope, its clock the one given when it is made. At most 16 are
+ * kept; opening a 17th drops the oldest,
+ * so a long run of sample visits cannot grow memory without bound.
  */
 export function sampleCommercialLedger(scopeKey: string, env: SampleClock = SYSTEM_CLOCK): SampleCommercialLedger {
-  return ledgerOfScope(scopeKey, () => createLedger(env));
+  const existing = ledgers.get(scopeKey);
+  if (existing !== undefined) return existing;
+  const ledger = createLedger(env);
+  ledgers.set(scopeKey, ledger);
+  if (ledgers.size > MAX_SAMPLE_SCOPES) {
+    const oldest = ledgers.keys().next().value;
+    if (oldest !== undefined) ledgers.delete(oldest);
+  }
+  return ledger;
 }

@@ -1,9 +1,9 @@
 import { ServiceError } from '../../core/service-error';
 import { idText, isPlainObject } from '../../core/values';
-import { sampleCommercialLedger } from './ledger';
+import { LIVE_FORM_PROJECT, SAMPLE_PROJECT, sampleCommercialLedger } from './ledger';
 import { SAMPLE_CONTRACTOR_ACCOUNT, SAMPLE_CONTRACTOR_NAME, type SampleRecord } from './ledger-types';
 import { samplePacketService, SAMPLE_MILESTONE_ID } from './packet-service';
-import { LIVE_FORM_PROJECT, SAMPLE_PROJECT, scopedStore, type SampleClock } from './scoped-store';
+import { scopedStore, type SampleClock } from './scoped-store';
 
 const PATH_BASE = 'https://sample.invalid';
 const QUOTE_VALID_MS = 300_000;

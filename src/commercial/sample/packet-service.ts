@@ -1,9 +1,9 @@
 import { canonicalJson } from '../../core/canonical-json';
 import { ServiceError } from '../../core/service-error';
 import { idText, isPlainObject, objectsOnly } from '../../core/values';
-import { sampleCommercialLedger } from './ledger';
+import { SAMPLE_PROJECT, sampleCommercialLedger } from './ledger';
 import { SAMPLE_CONTRACTOR_ACCOUNT, SAMPLE_OWNER_ACCOUNT, type SampleRecord } from './ledger-types';
-import { SAMPLE_PROJECT, scopedStore, SYSTEM_CLOCK, type SampleClock } from './scoped-store';
+import { scopedStore, SYSTEM_CLOCK, type SampleClock } from './scoped-store';
 
 export const SAMPLE_INVOICE_ID = 'sample-invoice-1';
 export const SAMPLE_MILESTONE_ID = 'demo-payment';

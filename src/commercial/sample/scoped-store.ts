@@ -1,4 +1,4 @@
-/** How many account scopes keep their sample commercial services at a time. */
+/** How many account scopes keep their sample commercial services (the ledger too) at a time. */
 export const MAX_SAMPLE_SCOPES = 16;
 
 /**
@@ -19,18 +19,6 @@ export function scopedStore<T>(limit = MAX_SAMPLE_SCOPES): (scopeKey: string, cr
     return created;
   };
 }
-
-/** A sample service's answer: a copy, so that nothing the screen keeps can change the service, nor the reverse. */
-export function answerCopy<T>(work: () => T): Promise<T> {
-  try {
-    return Promise.resolve(structuredClone(work()));
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
-}
-
-export const SAMPLE_PROJECT = /^demo-[a-z0-9-]+$/;
-export const LIVE_FORM_PROJECT = /^[1-9]\d{0,9}$/;
 
 /** The clock of a sample service, given when the scope's service is first created. */
 export interface SampleClock {

@@ -1,3 +1,4 @@
+export { BidScreens, type BidScreensProps } from './bids/BidScreens';
 export { CommercialRecordsScreen, type CommercialRecordsScreenProps } from './records/CommercialRecordsScreen';
 export { COMMERCIAL_RECORDS_SCREENS, type CommercialRecordsScreenId } from './records/screens';
 export { formatCents, formatMoney, formatMoneyCents, parseAmount } from './money';

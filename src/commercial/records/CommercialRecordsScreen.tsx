@@ -77,6 +77,7 @@ function RecordsView(props: CommercialRecordsScreenProps & { readonly projectId:
 
   const context: SectionContext = {
     page,
+    chosenProject: project,
     pages: state.pages,
     sample,
     go,
@@ -89,6 +90,7 @@ function RecordsView(props: CommercialRecordsScreenProps & { readonly projectId:
     stale: entry.conflict,
     scope: records.scopeKey,
     project: projectId,
+    chosenProject: project,
     row: entry.record,
     page: entry.page,
     pages: state.pages,

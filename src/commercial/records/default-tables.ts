@@ -1,3 +1,4 @@
+import { AWARD_FORM, AWARD_SECTION } from '../bids/award-tables';
 import { PAYMENT_STATUS_VIEW } from '../payments/PaymentStatus';
 import type { CommercialTables } from './tables';
 
@@ -7,7 +8,10 @@ import type { CommercialTables } from './tables';
  */
 export const COMMERCIAL_TABLES: CommercialTables = {
   sections: {
+    award: AWARD_SECTION,
     payments: PAYMENT_STATUS_VIEW,
   },
-  forms: {},
+  forms: {
+    award: AWARD_FORM,
+  },
 };

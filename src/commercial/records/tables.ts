@@ -9,6 +9,8 @@ export interface CommercialFormProps {
   readonly scope: string;
   /** The commercial project id. */
   readonly project: string;
+  /** The chosen project, as the app holds it. */
+  readonly chosenProject?: Readonly<Record<string, unknown>> | undefined;
   /** A copy of the record the form was opened for, or null for a new one. */
   readonly row: CommercialRecord | null;
   /** A copy of the shown page as it was when the form opened. */
@@ -32,6 +34,8 @@ export interface FormKind {
 /** What a section's own parts may use: the pages, and the one way to open a form. */
 export interface SectionContext {
   readonly page: RegisterPage;
+  /** The chosen project, as the app holds it. */
+  readonly chosenProject?: Readonly<Record<string, unknown>> | undefined;
   readonly pages: RegisterPages;
   readonly sample: boolean;
   readonly openForm: (kind: string, record: CommercialRecord | null) => void;

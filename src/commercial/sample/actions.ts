@@ -1,4 +1,5 @@
 import { ServiceError } from '../../core/service-error';
+import { awardBid } from './award';
 import type { LedgerCounters, ProjectLedger, SampleRecord } from './ledger-types';
 
 /** What a ledger action works on: the project's records, the counters, and the body as sent. */
@@ -12,7 +13,9 @@ export interface LedgerActionContext {
 export type LedgerAction = (context: LedgerActionContext) => SampleRecord;
 
 /** The writes the sample ledger plays, by the body's `action`; each arrives with the form that sends it. */
-const LEDGER_ACTIONS: Readonly<Partial<Record<string, LedgerAction>>> = {};
+const LEDGER_ACTIONS: Readonly<Partial<Record<string, LedgerAction>>> = {
+  award_bid: awardBid,
+};
 
 export function runLedgerAction(context: LedgerActionContext): SampleRecord {
   const action = typeof context.body.action === 'string' ? LEDGER_ACTIONS[context.body.action] : undefined;

@@ -92,3 +92,12 @@ describe('the wallet row of the dispatch', () => {
     expect(isValidElement(shown) && shown.props).toMatchObject({ vault, data, sample: true });
   });
 });
+
+describe('the bid screens row of the dispatch', () => {
+  it.each(['submit-bid', 'my-bids', 'bid-compare'] as const)('shows %s with the account id it keys drafts and own bids by', (screen) => {
+    const row = dispatchRowFor(screen);
+    expect(row.screens).toEqual(['submit-bid', 'my-bids', 'bid-compare']);
+    const node = row.render(inputs({ screen, accountId: '7' }));
+    expect(isValidElement<{ accountId: string; screen: string }>(node) ? [node.props.screen, node.props.accountId] : null).toEqual([screen, '7']);
+  });
+});

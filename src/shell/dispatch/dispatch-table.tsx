@@ -107,6 +107,7 @@ const commercialRecords: DispatchRow = {
 };
 
 const WalletScreen = lazyChunk(() => import('../../commercial').then((module) => module.WalletScreen));
+const BidScreens = lazyChunk(() => import('../../commercial').then((module) => module.BidScreens));
 
 const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
 
@@ -212,6 +213,7 @@ const DISPATCH: readonly DispatchRow[] = [
     },
     go: offered.go,
   })),
+  row(['submit-bid', 'my-bids', 'bid-compare'], BidScreens, (offered) => ({ ...recordScreenInputs(offered), accountId: offered.accountId })),
   row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },
 ];

@@ -272,6 +272,25 @@ describe('sample money flows', () => {
 });
 
 describe('the sample payment chain end to end', () => {
+  it('prepares the paperwork on the awarded contract: the third bid, its amount and the change order approved since', async () => {
+    const scope = freshScope();
+    const award = { action: 'award_bid', project_id: PROJECT, id: 'demo-bid-3', expected_revision: 'bid-3', consent: true };
+    await scope.ledger.request('/commercial-records', award, 'POST');
+    scope.ledger.syncApprovedChanges(PROJECT, [{ id: '31', project_id: PROJECT, status: 'approved', amount: '3200' }]);
+    await scope.packets.request(PACKET_READ);
+    const [contracts, applications] = await Promise.all([
+      readRegister(scope.ledger.request, PROJECT, 'contracts', true),
+      readRegister(scope.ledger.request, PROJECT, 'applications', true),
+    ]);
+    expect(contracts.records[0]).toMatchObject({ bid_id: 'demo-bid-3', amount: 1_940_000, status: 'signed', can_sign: false });
+    expect(applications.records[0]).toMatchObject({
+      original_contract: '1940000.00',
+      change_orders_net: '3200.00',
+      contract_sum: '1943200.00',
+      balance_to_finish: '1763200.00',
+    });
+  });
+
   it('leaves every register section passing its check after packet, release and withdrawal', async () => {
     const scope = freshScope();
     scope.ledger.syncApprovedChanges(PROJECT, [{ id: '31', project_id: PROJECT, status: 'approved', amount: 3200 }]);

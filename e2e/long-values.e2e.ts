@@ -43,6 +43,20 @@ const WORKSPACE: Record<string, unknown> = {
   '/api/blueprints/list': {
     blueprints: [{ id: 5, project_id: 12, filename: LONG_FILE, title: LONG_FILE, scope_summary: LONG_TASK, trades: [LONG_TRADE, LONG_STATUS] }],
   },
+  '/api/change-orders': {
+    change_orders: [
+      {
+        id: 'co-7f3c2a91-5d4e-4b8a-9c1f-2e6d8b0a4c7e',
+        project_id: 12,
+        description: LONG_TASK,
+        status: LONG_STATUS,
+        amount: 258000000,
+        requester_name: LONG_NAME,
+        created_at: '2026-03-09T16:00:00Z',
+      },
+    ],
+    can_create: true,
+  },
   '/api/bids': { bids: [{ id: 9, project_id: 12, bidder_name: LONG_BIDDER, status: LONG_STATUS, amount: 258000000, timeline_days: 112 }] },
   '/api/notifications': {
     notifications: [
@@ -190,6 +204,17 @@ describe('long real values at phone widths', () => {
     await main('Task Detail');
     await shown('This schedule uses a status that cannot be edited here.');
     await measure('task-detail');
+    await tab('Build');
+    await page.getByRole('main', { name: 'Build' }).getByRole('button', { name: 'Daily log', exact: true }).click();
+    await page.getByRole('main', { name: 'Daily Log' }).getByText('Records need attention').waitFor();
+    await measure('daily-log-error');
+    await tab('Build');
+    await page.getByRole('main', { name: 'Build' }).getByRole('button', { name: 'Scope & change orders' }).click();
+    await page.getByRole('main', { name: 'Change Order' }).getByRole('button', { name: new RegExp(LONG_TASK) }).waitFor();
+    await measure('change-order-list');
+    await page.getByRole('main', { name: 'Change Order' }).getByRole('button', { name: new RegExp(LONG_TASK) }).click();
+    await page.getByRole('main', { name: 'Change Order' }).getByRole('heading', { level: 2, name: LONG_TASK }).waitFor();
+    await measure('change-order-detail');
     await tab('Bids');
     await shown(`01 / ${LONG_BIDDER}`);
     await measure('bids-bidder-and-badge');

@@ -21,6 +21,14 @@ const fromMenu = (name: string) => async (page: Page) => {
   await page.getByRole('button', { name: 'Open workspace menu' }).click();
   await page.getByRole('main', { name: 'People + System' }).getByRole('link', { name }).click();
 };
+const fromBuild = (name: string) => async (page: Page) => {
+  await tab('Build')(page);
+  await page.getByRole('main', { name: 'Build' }).getByRole('button', { name, exact: true }).click();
+};
+const fromFieldSignals = async (page: Page) => {
+  await tab('Today')(page);
+  await page.getByRole('region', { name: 'FIELD SIGNALS' }).getByRole('button', { name: /wall framing/ }).click();
+};
 const fromProfile = (name: string) => async (page: Page) => {
   await fromMenu('Profile & settings')(page);
   await page.getByRole('main', { name: 'Profile + Settings' }).getByRole('button', { name }).click();
@@ -32,6 +40,11 @@ const WALK: readonly Step[] = [
   ['Build', tab('Build')],
   ['Schedule', (page) => page.getByRole('main', { name: 'Build' }).getByRole('button', { name: 'View all' }).click()],
   ['Task Detail', (page) => page.getByRole('main', { name: 'Schedule' }).getByRole('button', { name: /Set storefront glazing/ }).click()],
+  ['Daily Log', fromBuild('Daily log')],
+  ['RFI', fromBuild('Open RFI')],
+  ['Inspection + Punch', fromBuild('Inspections')],
+  ['Change Order', fromBuild('Scope & change orders')],
+  ['Evidence Review', fromFieldSignals],
   ['Bids', tab('Bids')],
   ['Wallet', tab('Wallet')],
   ['Today', tab('Today')],

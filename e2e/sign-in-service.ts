@@ -11,6 +11,8 @@ export interface SentRequest {
 export interface Reply {
   status: number;
   body: unknown;
+  /** Sent as is with this type instead of as JSON, for answers such as a gateway's HTML page. */
+  contentType?: string;
 }
 
 /** The connection drops after the request was sent: no answer at all. */
@@ -78,10 +80,11 @@ export async function standInService(page: Page, handler: Handler = () => undefi
       return;
     }
     const reply = answer ?? (request.path in WORKSPACE ? { status: 200, body: WORKSPACE[request.path] } : undefined);
+    const raw = reply?.contentType !== undefined && typeof reply.body === 'string';
     await route.fulfill({
       status: reply?.status ?? 404,
-      contentType: 'application/json',
-      body: JSON.stringify(reply?.body ?? { detail: 'Not found.' }),
+      contentType: reply?.contentType ?? 'application/json',
+      body: raw ? String(reply.body) : JSON.stringify(reply?.body ?? { detail: 'Not found.' }),
     });
   });
   return sent;

@@ -15,6 +15,8 @@ export interface FieldInputProps {
   max?: number | string;
   step?: number | 'any';
   maxLength?: number;
+  /** A whole-value pattern the entry must match, such as `https://.+` for links that must be secure. */
+  pattern?: string;
 }
 
 export function FieldInput({
@@ -28,6 +30,7 @@ export function FieldInput({
   max,
   step,
   maxLength = 1000,
+  pattern,
 }: FieldInputProps) {
   return (
     <FieldFrame label={label} required={required}>
@@ -44,6 +47,7 @@ export function FieldInput({
           max={max}
           step={step}
           maxLength={maxLength}
+          pattern={pattern}
           inputMode={type === 'email' ? 'email' : type === 'url' ? 'url' : undefined}
           autoCapitalize={type === 'email' || type === 'url' ? 'none' : undefined}
         />

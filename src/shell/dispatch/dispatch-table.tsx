@@ -7,6 +7,7 @@ import { lazyChunk } from '../frame/lazy-chunk';
 import { accountScopeKey } from '../loading/scope-key';
 import { MESSAGES } from '../root/app-actions';
 import type { ScreenId } from '../navigation/screens';
+import { FIELD_SCREENS, fieldScreenInputs } from './field-inputs';
 import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
 import { SyncCenterScreen } from './SyncCenterScreen';
@@ -37,6 +38,7 @@ const CreateProjectScreen = lazyChunk(() => hubs().then((module) => module.Creat
 const ProjectOverview = lazyChunk(() => hubs().then((module) => module.ProjectOverview));
 const JoinProjectFrame = lazyChunk(() => hubs().then((module) => module.JoinProjectFrame));
 const ProfileFrame = lazyChunk(() => hubs().then((module) => module.ProfileFrame));
+const FieldCommandScreen = lazyChunk(() => import('../../field').then((module) => module.FieldCommandScreen));
 const drawings = () => import('../../drawings');
 const PlanDetail = lazyChunk(() => drawings().then((module) => module.PlanDetail));
 const SheetScreen = lazyChunk(() => drawings().then((module) => module.SheetScreen));
@@ -130,6 +132,7 @@ const DISPATCH: readonly DispatchRow[] = [
     onCreated: projectCreated,
   })),
   row(['project'], ProjectOverview, ({ data, selected, project, go }) => ({ data, selected, project, go })),
+  row(FIELD_SCREENS, FieldCommandScreen, fieldScreenInputs),
   row(['plan-detail'], PlanDetail, ({ data, selected, project, sample, go }) => ({
     blueprints: data.blueprints,
     selected,

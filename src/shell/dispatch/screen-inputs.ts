@@ -16,6 +16,8 @@ export interface ScreenInputs {
   readonly showToast: (message: string) => void;
   /** A project confirmed by the service after this screen created it (ignored after an account change). */
   readonly projectCreated: (project: RecordObject) => void;
+  /** A record the screen saved and confirmed, for `collection` (ignored after an account change). */
+  readonly recordSaved: (collection: string, record: RecordObject) => void;
   /** Records a commercial screen saved (ignored after an account change). */
   readonly commercialChanged: (change: CommercialChange) => void;
   /** The unread count the notifications inbox confirmed (ignored after an account change). */

@@ -4,7 +4,7 @@ import { dispatchRowFor } from '../dispatch/dispatch-table';
 import type { ScreenInputs } from '../dispatch/screen-inputs';
 import { accountScopeKey, type AccountScope } from '../loading/scope-key';
 import { passProjectId } from '../loading/loading-pass';
-import { idText, viewKey, type RecordObject } from '../navigation/navigation-state';
+import { idText, openedItemKey, viewKey, type RecordObject } from '../navigation/navigation-state';
 import { screenTitle } from '../navigation/screens';
 import { useAppActions, useAppState } from '../root/app-context';
 import { SAMPLE_OWNER } from '../../sample/sample-owner';
@@ -53,6 +53,11 @@ function useScreenInputs(): ScreenInputs {
     showToast: actions.showToast,
     projectCreated: (created) => {
       actions.projectCreated(created, epoch);
+    },
+    recordSaved: (collection, record) => {
+      const id = idText(record.id);
+      if (id === undefined) return;
+      actions.recordSaved({ collection, cacheKey: openedItemKey(navigation.screen, collection, id), record }, epoch);
     },
     commercialChanged: (change) => {
       actions.commercialChanged(change, epoch);

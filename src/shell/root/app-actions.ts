@@ -167,6 +167,13 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     refresh();
   };
 
+  /** A confirmed record of a screen goes first into its collection (same account only); then the screen refreshes. */
+  const recordSaved = (saved: { collection: string; cacheKey: string; record: RecordObject }, epoch: number) => {
+    if (store.getState().epoch !== epoch) return;
+    store.dispatch({ type: 'recordSaved', ...saved, epoch });
+    refresh();
+  };
+
   /** A saved photo or drawing of the capture screen; one saved for an earlier account is dropped. */
   const evidenceSaved = (collection: 'photos' | 'blueprints', record: RecordObject, epoch: number) => {
     if (store.getState().epoch !== epoch) return;
@@ -234,6 +241,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     openSampleWorkspace,
     pickProject,
     projectCreated,
+    recordSaved,
     evidenceSaved,
     commercialChanged,
     unreadCountReported,

@@ -145,6 +145,17 @@ describe('task answers of the request function', () => {
     expect(next.openedItems['tasks:b']).toBe(task);
     expect(run(state, { type: 'taskReceived', task, epoch: 7 })).toBe(state);
   });
+
+  it('put a saved field record first in its collection and cache it, only for the current epoch', () => {
+    const state: AppState = { ...live, data: { logs: [{ id: 1 }, { id: 2, body: 'old' }] } };
+    const record = { id: 2, body: 'amended' };
+    const saved = { type: 'recordSaved', collection: 'logs', cacheKey: 'logs:2', record } as const;
+    const next = run(state, { ...saved, epoch: 0 });
+    expect(next.data.logs).toEqual([record, { id: 1 }]);
+    expect(next.openedItems['logs:2']).toBe(record);
+    expect(run(state, { ...saved, epoch: 7 })).toBe(state);
+    expect(run(state, { ...saved, record: { body: 'no id' }, epoch: 0 })).toBe(state);
+  });
 });
 
 describe('a saved photo or drawing', () => {

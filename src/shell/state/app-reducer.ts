@@ -43,6 +43,7 @@ export type AppAction =
   | { type: 'projectChosen'; projectId: string }
   | { type: 'itemCached'; key: string; item: RecordObject }
   | { type: 'taskReceived'; task: RecordObject; epoch: number }
+  | { type: 'recordSaved'; collection: string; cacheKey: string; record: RecordObject; epoch: number }
   | { type: 'projectCreated'; project: RecordObject; epoch: number }
   | { type: 'evidenceSaved'; collection: 'photos' | 'blueprints'; record: RecordObject; epoch: number }
   | { type: 'commercialChanged'; change: CommercialChange; epoch: number }
@@ -147,6 +148,18 @@ function taskReceived(state: AppState, task: RecordObject): AppState {
     ...state,
     openedItems: { ...state.openedItems, [`tasks:${id}`]: task },
     data: { ...state.data, tasks: [task, ...others] },
+  };
+}
+
+/** A record a screen saved and confirmed: cached as opened, and first in its loaded collection in place of its old copy. */
+function recordSaved(state: AppState, action: Extract<AppAction, { type: 'recordSaved' }>): AppState {
+  const id = idText(action.record.id);
+  if (id === undefined) return state;
+  const others = objectsOnly(state.data[action.collection]).filter((loaded) => idText(loaded.id) !== id);
+  return {
+    ...state,
+    openedItems: { ...state.openedItems, [action.cacheKey]: action.record },
+    data: { ...state.data, [action.collection]: [action.record, ...others] },
   };
 }
 
@@ -280,6 +293,8 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return { ...state, openedItems: { ...state.openedItems, [action.key]: action.item } };
     case 'taskReceived':
       return action.epoch === state.epoch ? taskReceived(state, action.task) : state;
+    case 'recordSaved':
+      return action.epoch === state.epoch ? recordSaved(state, action) : state;
     case 'projectCreated':
       return action.epoch === state.epoch ? projectCreated(state, action.project) : state;
     case 'evidenceSaved':

@@ -1,0 +1,3 @@
+export { sampleFieldService, SAMPLE_CORRESPONDENCE, type SampleFieldOptions } from './service';
+export type { SampleFieldSeed } from './seed';
+export { clearSampleStores } from './store-table';

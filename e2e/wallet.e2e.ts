@@ -101,10 +101,10 @@ describe('the wallet, the vault and payment status', () => {
     await expect(figures()).resolves.toEqual({ 'RELEASED TO DATE': '••••', 'PENDING RELEASE': '••••' });
     await shoot('vault-sample-hidden');
 
-    // The rest of the way offline: the sample needs no network.
-    await context.setOffline(true);
     await main().getByRole('button', { name: 'Invoices & waivers' }).click();
     await page.getByRole('main', { name: 'Invoice + Waiver' }).getByRole('heading', { level: 1, name: 'The payment paper trail.' }).waitFor();
+    // The rest of the way offline, once the commercial screens' code is here: the sample needs no network.
+    await context.setOffline(true);
     await main().getByRole('navigation', { name: 'Related commercial screens' }).getByRole('button', { name: 'Payment status' }).click();
     const status = page.getByRole('main', { name: 'Expected Payment' });
     await status.getByRole('heading', { level: 1, name: 'Know where payment stands.' }).waitFor();

@@ -108,7 +108,8 @@ const commercialRecords: DispatchRow = {
     ) : null,
 };
 
-const WalletScreen = lazyChunk(() => import('../../commercial').then((module) => module.WalletScreen));
+// Its own small chunk: the Wallet tab needs none of the commercial records and bid screens.
+const WalletScreen = lazyChunk(() => import('../../commercial/wallet').then((module) => module.WalletScreen));
 const BidScreens = lazyChunk(() => import('../../commercial').then((module) => module.BidScreens));
 
 const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));

@@ -1,4 +1,5 @@
 import { idText, isPlainObject } from '../../core/values';
+import { computePayApplication } from '../applications/compute';
 import { formatCents, parseAmount } from '../money';
 import {
   SAMPLE_CONTRACTOR_ACCOUNT,
@@ -14,9 +15,7 @@ const PACKET_APPLICATION = 'sample-packet-application';
 const PACKET_WAIVER = 'sample-packet-waiver';
 const PERIOD_FROM = '2026-09-01';
 const PERIOD_TO = '2026-09-10';
-const THIS_PERIOD_CENTS = 20_000_000n;
-/** Ten percent, in thousandths of a percent. */
-const RETAINAGE_THOUSANDTHS = 10_000n;
+const THIS_PERIOD = '200000.00';
 
 function centsOf(value: unknown): bigint {
   return parseAmount(idText(value) ?? '');
@@ -46,8 +45,7 @@ function highestApplicationNumber(applications: readonly SampleRecord[]): number
 
 /**
  * The certified application of the payment paperwork: one line worth the whole contract with this period's
- * work, retainage held at ten percent. Its totals follow the pay application rules for one line: the line's
- * retainage rounded half up to the cent, the balance including retainage.
+ * work, retainage held at ten percent, its totals computed as every pay application's are.
  */
 function packetApplication(
   ledger: ProjectLedger,
@@ -57,19 +55,7 @@ function packetApplication(
 ): SampleRecord {
   const original = centsOf(contract.amount);
   const changes = parseAmount(ledger.approvedAmount);
-  const contractSum = original + changes;
-  const completed = THIS_PERIOD_CENTS;
-  const retainage = (completed * RETAINAGE_THOUSANDTHS + 50_000n) / 100_000n;
-  const earned = completed - retainage;
-  const percent = (completed * 100_000n + contractSum / 2n) / contractSum;
-  const now = counters.stamp();
-  return {
-    id: PACKET_APPLICATION,
-    project_id: projectId,
-    contract_id: idText(contract.id),
-    application_no: highestApplicationNumber(ledger.sections.applications) + 1,
-    period_from: PERIOD_FROM,
-    period_to: PERIOD_TO,
+  const input = {
     original_contract: formatCents(original),
     change_orders_net: formatCents(changes),
     retainage_pct: '10',
@@ -78,23 +64,25 @@ function packetApplication(
       {
         item_no: '1',
         description: 'Contract work to date',
-        scheduled_value: formatCents(contractSum),
+        scheduled_value: formatCents(original + changes),
         from_previous: '0.00',
-        this_period: formatCents(completed),
+        this_period: THIS_PERIOD,
         materials_stored: '0.00',
-        total_completed: formatCents(completed),
-        retainage: formatCents(retainage),
-        balance_to_finish: formatCents(contractSum - completed),
-        percent_complete: Number(percent) / 1000,
-        sort_order: 0,
       },
     ],
-    contract_sum: formatCents(contractSum),
-    completed_stored: formatCents(completed),
-    retainage_amount: formatCents(retainage),
-    total_earned_less_retainage: formatCents(earned),
-    current_payment_due: formatCents(earned),
-    balance_to_finish: formatCents(contractSum - completed + retainage),
+  };
+  const { lines, ...totals } = computePayApplication(input);
+  const now = counters.stamp();
+  return {
+    ...input,
+    ...totals,
+    lines: lines.map((line) => ({ ...line })),
+    id: PACKET_APPLICATION,
+    project_id: projectId,
+    contract_id: idText(contract.id),
+    application_no: highestApplicationNumber(ledger.sections.applications) + 1,
+    period_from: PERIOD_FROM,
+    period_to: PERIOD_TO,
     status: 'certified',
     submitted_by: SAMPLE_CONTRACTOR_ACCOUNT,
     created_at: now,

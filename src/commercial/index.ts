@@ -4,3 +4,5 @@ export { COMMERCIAL_RECORDS_SCREENS, type CommercialRecordsScreenId } from './re
 export { formatCents, formatMoney, formatMoneyCents, parseAmount } from './money';
 export { formatCommercialDate, formatCommercialDateTime } from './dates';
 export type { RegisterPage, RegisterSection, CommercialRecord } from './register';
+export { WalletScreen, type WalletScreenProps } from './wallet';
+export { certifiedTotalText } from './payments/certified-total';

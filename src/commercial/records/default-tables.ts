@@ -1,6 +1,7 @@
 import { APPLICATION_FORMS, APPLICATIONS_SECTION } from '../applications/tables';
 import { AWARD_FORM, AWARD_SECTION } from '../bids/award-tables';
 import { AGREEMENT_SECTION, CONTRACT_FORMS, SCHEDULE_SECTION } from '../contracts/tables';
+import { PAYMENT_STATUS_VIEW } from '../payments/PaymentStatus';
 import { WAIVER_FORMS, WAIVERS_SECTION } from '../waivers/waivers';
 import type { CommercialTables } from './tables';
 
@@ -15,6 +16,7 @@ export const COMMERCIAL_TABLES: CommercialTables = {
     sov: SCHEDULE_SECTION,
     applications: APPLICATIONS_SECTION,
     waivers: WAIVERS_SECTION,
+    payments: PAYMENT_STATUS_VIEW,
   },
   forms: {
     award: AWARD_FORM,

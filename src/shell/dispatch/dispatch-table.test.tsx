@@ -144,6 +144,17 @@ describe('the quantity review row of the dispatch', () => {
   });
 });
 
+describe('the wallet row of the dispatch', () => {
+  it.each<[ScreenInputs['screen'], boolean]>([
+    ['wallet', false],
+    ['vault', true],
+  ])('shows %s from the loaded data in the mode of the workspace', (screen, vault) => {
+    const data = { wallet: { crn_balance: 1 } };
+    const shown = dispatchRowFor(screen).render(inputs({ screen, data, sample: true }));
+    expect(isValidElement(shown) && shown.props).toMatchObject({ vault, data, sample: true });
+  });
+});
+
 describe('the opportunity rows of the dispatch', () => {
   const listOf = (node: ReactNode): ReactNode =>
     isValidElement<{ opportunities?: ReactNode }>(node) ? node.props.opportunities : undefined;

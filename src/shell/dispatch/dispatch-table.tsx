@@ -137,6 +137,9 @@ const commercialRecords: DispatchRow = {
     ) : null,
 };
 
+// Its own small chunk: the Wallet tab needs none of the commercial records and bid screens.
+const WalletScreen = lazyChunk(() => import('../../commercial/wallet').then((module) => module.WalletScreen));
+
 /** The Bids hub's opportunity list, rebuilt per mode, account and epoch. */
 function opportunityList(scope: ScreenInputs['scope'], sample: boolean, data: ScreenInputs['data'], request: ScreenInputs['request'], go: ScreenInputs['go']): ReactNode {
   const key = accountScopeKey(scope, 'mode-account-epoch');
@@ -173,6 +176,7 @@ const DISPATCH: readonly DispatchRow[] = [
   row(['plans'], PlansHub, ({ data, project, go }) => ({ data, project, go })),
   row(['build'], BuildHub, ({ data, project, go }) => ({ data, project, go })),
   row(['bids'], BidsHub, ({ data, project, go, scope, sample, request }) => ({ data, project, go, opportunities: opportunityList(scope, sample, data, request, go) })),
+  row(['wallet', 'vault'], WalletScreen, ({ screen, data, go, sample }) => ({ vault: screen === 'vault', data, go, sample })),
   row(['projects'], ProjectsScreen, ({ data, go }) => ({ projects: data.projects, go })),
   row(['join-project'], JoinProjectFrame, ({ go, scopeKey, sample, online, project, user, request, refresh, projectJoined }) => ({
     go,

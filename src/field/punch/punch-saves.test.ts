@@ -109,7 +109,7 @@ describe('creating a punch item', () => {
     await expect(createPunchItem(live.request, entry, '12', false)).resolves.toMatchObject({ item: { id: 201 } });
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, Error]>([
     ['a definite refusal', new ServiceError('Only managers can add punch items.', 403)],
     ['a request refused offline', new UnsentRequestError('You are offline.')],
   ])('passes %s as it came: nothing was saved', async (_, refusal) => {

@@ -62,6 +62,12 @@ export async function readPunchList(request: FieldRequest, projectNumber: string
   return usablePunchItems(answer.items, projectNumber);
 }
 
+/** The project's usable items of a fresh read, and among them the item with the id. */
+export function findInFreshList(freshItems: unknown, projectNumber: string, id: number): { items: PunchItem[]; listed: PunchItem | undefined } {
+  const items = usablePunchItems(freshItems, projectNumber);
+  return { items, listed: items.find((item) => item.id === id) };
+}
+
 /** Steps 2 to 6: the answer's item, checked, then found with the expected status in a fresh read of the list. */
 async function confirmSave(
   request: FieldRequest,
@@ -86,8 +92,7 @@ async function confirmSave(
   if (refusalOf(fresh) !== null || !isPlainObject(fresh) || !Array.isArray(fresh.items)) {
     throw unconfirmedSave(PUNCH_SENTENCES.uncheckable, 200);
   }
-  const items = usablePunchItems(fresh.items, projectNumber);
-  const listed = items.find((item) => item.id === answered.id);
+  const { items, listed } = findInFreshList(fresh.items, projectNumber, answered.id);
   if (listed?.status !== expected.status) throw unconfirmedSave(PUNCH_SENTENCES.notListed, 200);
   return { item: listed, items };
 }

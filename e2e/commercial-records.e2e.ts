@@ -117,7 +117,7 @@ describe('the commercial records screen', () => {
     await page.screenshot({ path: `${SHOTS}/contract-detail-320.png` });
     await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBe(320);
 
-    await main().getByRole('button', { name: 'Schedule of values' }).click();
+    await main().getByRole('button', { name: 'Schedule of values', exact: true }).click();
     await main().getByText('Break the contract amount into clear, fundable milestones.').waitFor();
     await expect(main().getByText('VERIFIED RECORD / c-1').count()).resolves.toBe(0);
     expect(commercialReads(sent)).toHaveLength(3);
@@ -267,14 +267,14 @@ describe('the commercial records screens in the sample workspace', () => {
     }
 
     await related('Agreement').click();
-    await main().getByRole('button', { name: 'Schedule of values' }).click();
-    for (const name of [
-      'Mobilization and foundations $258,000.00 Planned',
-      'Structure and envelope $1,806,000.00 Planned',
-      'Interiors and closeout $516,000.00 Planned',
-    ]) {
-      await main().getByRole('button', { name }).waitFor();
-    }
+    await main().getByRole('button', { name: 'Schedule of values', exact: true }).click();
+    const milestones = main().getByRole('list', { name: 'Milestones' }).getByRole('listitem');
+    await milestones.first().waitFor();
+    await expect(milestones.allTextContents()).resolves.toEqual([
+      '01 Mobilization and foundations Planned $258,000.00',
+      '02 Structure and envelope Planned $1,806,000.00',
+      '03 Interiors and closeout Planned $516,000.00',
+    ]);
     await expectNoSeriousA11yViolations(page);
     await related('Documents').click();
     await main().getByRole('button', { name: 'Lien waivers' }).click();

@@ -72,7 +72,7 @@ export function CommercialActionForm(props: CommercialActionFormProps) {
         />
       ) : null}
       {kind.consent ? (
-        <CheckField name="consent" required>
+        <CheckField name="consent" required={!kind.consentInWrite}>
           {consentText(kind.consent, sample)}
         </CheckField>
       ) : null}

@@ -84,6 +84,9 @@ function RecordsView(props: CommercialRecordsScreenProps & { readonly projectId:
     openForm: (kind: string, record: CommercialRecord | null) => {
       if (tables.forms[kind] !== undefined) dispatch({ type: 'formOpened', kind, record, page });
     },
+    showSection: (section) => {
+      dispatch({ type: 'tabChosen', section });
+    },
   };
 
   const propsOf = (entry: FormEntry): CommercialFormProps => ({
@@ -166,6 +169,7 @@ function RecordsView(props: CommercialRecordsScreenProps & { readonly projectId:
               }}
             />
           )}
+          {view?.afterList?.(context)}
           {state.selected !== null ? (
             <SelectedRecord section={state.shown} record={state.selected}>
               {view?.detail?.(state.selected, context)}

@@ -16,6 +16,8 @@ export interface ActionKindRow {
   readonly verify: (saved: CommercialRecord, page: RegisterPage, sent: Readonly<Record<string, unknown>>) => boolean;
   readonly signature?: boolean;
   readonly consent?: ConsentWording;
+  /** The write checks the consent box itself, so an unticked box fails with the write's own sentence. */
+  readonly consentInWrite?: boolean;
   /** Fields in place of the record's facts, for an action that creates a record. */
   readonly fields?: (props: CommercialFormProps) => ReactNode;
   /** What the kind adds to the record's facts: terms, waiver facts and warnings, footnotes. */

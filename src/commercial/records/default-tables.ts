@@ -1,4 +1,7 @@
+import { APPLICATION_FORMS, APPLICATIONS_SECTION } from '../applications/tables';
 import { AWARD_FORM, AWARD_SECTION } from '../bids/award-tables';
+import { AGREEMENT_SECTION, CONTRACT_FORMS, SCHEDULE_SECTION } from '../contracts/tables';
+import { WAIVER_FORMS, WAIVERS_SECTION } from '../waivers/waivers';
 import type { CommercialTables } from './tables';
 
 /**
@@ -8,8 +11,15 @@ import type { CommercialTables } from './tables';
 export const COMMERCIAL_TABLES: CommercialTables = {
   sections: {
     award: AWARD_SECTION,
+    contracts: AGREEMENT_SECTION,
+    sov: SCHEDULE_SECTION,
+    applications: APPLICATIONS_SECTION,
+    waivers: WAIVERS_SECTION,
   },
   forms: {
     award: AWARD_FORM,
+    ...CONTRACT_FORMS,
+    ...APPLICATION_FORMS,
+    ...WAIVER_FORMS,
   },
 };

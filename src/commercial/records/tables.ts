@@ -39,6 +39,8 @@ export interface SectionContext {
   readonly pages: RegisterPages;
   readonly sample: boolean;
   readonly openForm: (kind: string, record: CommercialRecord | null) => void;
+  /** Switches to another tab of the screen, as pressing it would. */
+  readonly showSection: (section: RegisterSection) => void;
   readonly go: (screen: string, item?: Record<string, unknown>) => void;
 }
 
@@ -46,6 +48,8 @@ export interface SectionContext {
 export interface SectionView {
   /** Heads and buttons above the list. */
   readonly head?: (context: SectionContext) => ReactNode;
+  /** Right after the list. */
+  readonly afterList?: (context: SectionContext) => ReactNode;
   /** In place of the list (the schedule of values). */
   readonly view?: (context: SectionContext) => ReactNode;
   /** Below the selected record's heading. */

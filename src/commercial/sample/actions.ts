@@ -1,6 +1,8 @@
 import { ServiceError } from '../../core/service-error';
 import { awardBid } from './award';
+import { CONTRACT_LEDGER_ACTIONS } from './contract-actions';
 import type { LedgerCounters, ProjectLedger, SampleRecord } from './ledger-types';
+import { WAIVER_LEDGER_ACTIONS } from './waiver-actions';
 
 /** What a ledger action works on: the project's records, the counters, and the body as sent. */
 export interface LedgerActionContext {
@@ -15,6 +17,8 @@ export type LedgerAction = (context: LedgerActionContext) => SampleRecord;
 /** The writes the sample ledger plays, by the body's `action`; each arrives with the form that sends it. */
 const LEDGER_ACTIONS: Readonly<Partial<Record<string, LedgerAction>>> = {
   award_bid: awardBid,
+  ...CONTRACT_LEDGER_ACTIONS,
+  ...WAIVER_LEDGER_ACTIONS,
 };
 
 export function runLedgerAction(context: LedgerActionContext): SampleRecord {

@@ -7,6 +7,7 @@ export type SampleRecord = Record<string, unknown>;
 export const SAMPLE_OWNER_ACCOUNT = 1;
 export const SAMPLE_CONTRACTOR_ACCOUNT = 2;
 export const SAMPLE_CONTRACTOR_NAME = 'Northgate Builders';
+export const SAMPLE_OWNER_NAME = 'Avery Development';
 
 /** The counters of one ledger: record ids and revisions, and a clock whose stamps never repeat. */
 export interface LedgerCounters {

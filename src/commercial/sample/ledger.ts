@@ -5,6 +5,7 @@ import { runLedgerAction } from './actions';
 import { syncProjectChanges } from './approved-changes';
 import { createCounters } from './counters';
 import type { LedgerCounters, ProjectLedger } from './ledger-types';
+import { writePayApplication } from './pay-applications';
 import { readSection } from './reads';
 import { emptyProjectLedger, seededProjectLedger } from './seed';
 
@@ -61,7 +62,9 @@ function answer(state: LedgerState, path: string, body: unknown, method: string 
   const isRead = body === undefined || body === null || (method ?? 'GET').toUpperCase() === 'GET';
   if (isRead) return readSection(ledger, projectId, readSectionOf(url.pathname, url.searchParams), url.searchParams.get('id'));
   if (!isPlainObject(body)) throw new ServiceError('This action is not available in the sample commercial workspace.', 400);
-  return runLedgerAction({ ledger, projectId, body, counters: state.counters });
+  const context = { ledger, projectId, body, counters: state.counters };
+  if (url.pathname === '/pay-applications') return writePayApplication(context, (method ?? 'POST').toUpperCase());
+  return runLedgerAction(context);
 }
 
 function createLedger(): SampleCommercialLedger {

@@ -3,11 +3,11 @@ import {
   SAMPLE_CONTRACTOR_ACCOUNT,
   SAMPLE_CONTRACTOR_NAME,
   SAMPLE_OWNER_ACCOUNT,
+  SAMPLE_OWNER_NAME,
   type ProjectLedger,
   type SampleRecord,
 } from './ledger-types';
 
-const SAMPLE_OWNER_NAME = 'Avery Development';
 const PRACTICE_TERMS =
   'Sample construction agreement for practice only. It has no legal effect, binds no one and moves no money.';
 
@@ -118,6 +118,7 @@ function seededSections(projectId: string, now: string): Record<RegisterSection,
         through_date: '2026-09-10',
         status: 'requested',
         payer_id: SAMPLE_OWNER_ACCOUNT,
+        payer_name: SAMPLE_OWNER_NAME,
         claimant_id: SAMPLE_CONTRACTOR_ACCOUNT,
         claimant_name: SAMPLE_CONTRACTOR_NAME,
         can_sign: true,

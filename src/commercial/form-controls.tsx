@@ -1,0 +1,216 @@
+import type { ReactNode } from 'react';
+import { FieldFrame } from '../ui/FieldFrame';
+import './form-controls.css';
+
+// Controlled inputs of the commercial forms: values that other fields and live totals follow as they change.
+
+interface ControlProps {
+  readonly label: string;
+  readonly name: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  /** Marked and announced as required; the form's own checks give the sentence when it is missing. */
+  readonly required?: boolean;
+  readonly readOnly?: boolean;
+}
+
+export interface AmountInputProps extends ControlProps {
+  /** Whole dollars ask for the numeric keyboard, amounts with cents for the decimal one. */
+  readonly keyboard?: 'numeric' | 'decimal';
+  readonly type?: 'text' | 'date';
+  readonly maxLength?: number;
+  readonly pattern?: string;
+  readonly min?: string;
+}
+
+export function CommercialInput({
+  label,
+  name,
+  value,
+  onChange,
+  required = true,
+  readOnly = false,
+  keyboard,
+  type = 'text',
+  maxLength = 300,
+  pattern,
+  min,
+}: AmountInputProps) {
+  return (
+    <FieldFrame label={label} required={required}>
+      {(ids) => (
+        <input
+          {...ids}
+          className="field-control"
+          name={name}
+          type={type}
+          value={value}
+          aria-required={required}
+          readOnly={readOnly}
+          inputMode={keyboard}
+          maxLength={type === 'date' ? undefined : maxLength}
+          pattern={pattern}
+          min={min}
+          onChange={(event) => {
+            onChange(event.currentTarget.value);
+          }}
+        />
+      )}
+    </FieldFrame>
+  );
+}
+
+export function CommercialTextArea({
+  label,
+  name,
+  value,
+  onChange,
+  required = true,
+  readOnly = false,
+  maxLength = 1000,
+}: ControlProps & { readonly maxLength?: number }) {
+  return (
+    <FieldFrame label={label} required={required}>
+      {(ids) => (
+        <textarea
+          {...ids}
+          className="field-control"
+          name={name}
+          rows={2}
+          value={value}
+          aria-required={required}
+          readOnly={readOnly}
+          maxLength={maxLength}
+          onChange={(event) => {
+            onChange(event.currentTarget.value);
+          }}
+        />
+      )}
+    </FieldFrame>
+  );
+}
+
+export interface SelectOption {
+  readonly value: string;
+  readonly label: string;
+}
+
+interface CommercialSelectProps extends ControlProps {
+  /** The first entry, of value '': "Choose contract", "No linked contract". */
+  readonly none: string;
+  readonly options: readonly SelectOption[];
+}
+
+export function CommercialSelect({ label, name, value, onChange, required = true, none, options }: CommercialSelectProps) {
+  return (
+    <FieldFrame label={label} required={required}>
+      {(ids) => (
+        <select
+          {...ids}
+          className="field-control field-select"
+          name={name}
+          value={value}
+          aria-required={required}
+          onChange={(event) => {
+            onChange(event.currentTarget.value);
+          }}
+        >
+          <option value="">{none}</option>
+          {options.map((option) => (
+            <option key={option.value} value={option.value}>
+              {option.label}
+            </option>
+          ))}
+        </select>
+      )}
+    </FieldFrame>
+  );
+}
+
+/** An uncontrolled select for the action form, whose values the form reads when it is sent. */
+interface ActionSelectProps {
+  readonly label: string;
+  readonly name: string;
+  readonly none: string;
+  readonly options: readonly SelectOption[];
+}
+
+export function ActionSelect({ label, name, none, options }: ActionSelectProps) {
+  return (
+    <FieldFrame label={label} required>
+      {(ids) => (
+        <select {...ids} className="field-control field-select" name={name} defaultValue="" required>
+          <option value="">{none}</option>
+          {options.map((option) => (
+            <option key={option.value} value={option.value}>
+              {option.label}
+            </option>
+          ))}
+        </select>
+      )}
+    </FieldFrame>
+  );
+}
+
+/** A group of facts or lines under a small upper-case head. */
+interface BlockProps {
+  readonly head: string;
+  readonly children: ReactNode;
+  readonly className?: string;
+}
+
+export function Block({ head, children, className }: BlockProps) {
+  return (
+    <section className={`commercial-block${className ? ` ${className}` : ''}`} aria-label={head}>
+      <p className="eyebrow">{head}</p>
+      {children}
+    </section>
+  );
+}
+
+interface ActionInputProps {
+  readonly label: string;
+  readonly name: string;
+  readonly type?: 'text' | 'date';
+  readonly initialValue?: string;
+  readonly keyboard?: 'decimal';
+}
+
+/** An uncontrolled input for the action form; amounts ask for the decimal keyboard. */
+export function ActionInput({ label, name, type = 'text', initialValue, keyboard }: ActionInputProps) {
+  return (
+    <FieldFrame label={label} required>
+      {(ids) => (
+        <input
+          {...ids}
+          className="field-control"
+          name={name}
+          type={type}
+          defaultValue={initialValue}
+          inputMode={keyboard}
+          required
+          maxLength={type === 'date' ? undefined : 40}
+        />
+      )}
+    </FieldFrame>
+  );
+}
+
+/** A big amount; too wide for the line, it breaks after a digit group, never inside one. */
+export function FigureValue({ text }: { readonly text: string }) {
+  const groups = text.split(',');
+  return (
+    <p className="commercial-figure-value">
+      {groups.map((group, index) => (
+        <span key={String(index)}>
+          {group}
+          {index < groups.length - 1 ? (
+            <>
+              ,<wbr />
+            </>
+          ) : null}
+        </span>
+      ))}
+    </p>
+  );
+}

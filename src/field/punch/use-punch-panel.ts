@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FORM_MESSAGES } from '../../drafts';
 import type { FieldRequest } from '../records/kinds';
-import { buildPunchItem, type PunchItemFields } from './build-punch-item';
+import { buildPunchItem, type PunchItemBody, type PunchItemFields } from './build-punch-item';
 import {
   assignableMembers,
   filterFor,
@@ -107,7 +107,7 @@ export function usePunchPanel(inputs: PunchPanelInputs) {
 
   function create(fields: PunchItemFields) {
     if (busy.current || createDisabled) return;
-    let body;
+    let body: PunchItemBody;
     try {
       body = buildPunchItem(fields, projectNumber, members);
     } catch (failure) {

@@ -46,6 +46,9 @@ const WALK: readonly Step[] = [
   ['Change Order', fromBuild('Scope & change orders')],
   ['Evidence Review', fromFieldSignals],
   ['Bids', tab('Bids')],
+  ['Opportunity', (page) => page.getByRole('main', { name: 'Bids' }).getByRole('button', { name: /^Cedar Row Townhomes/ }).click()],
+  // Back to Bids on the project chosen before: opening the opportunity chose Cedar Row.
+  ['Bids', async (page) => { await page.goBack(); }],
   ['Wallet', tab('Wallet')],
   ['Today', tab('Today')],
   ['Project Overview', (page) => page.getByRole('main', { name: 'Today' }).getByRole('button', { name: /Riverside Commons/ }).first().click()],
@@ -94,6 +97,7 @@ describe('the preview after its first visit, with the network off', () => {
     await browser.close();
   });
 
+  // The walk opens and checks every screen with axe: more than the limit of one screen's test on a loaded machine.
   it('opens the sample workspace and every screen built so far from its own copy, asking nothing of the service', async () => {
     const { context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers: 'allow' });
     const serviceRequests: string[] = [];
@@ -141,7 +145,7 @@ describe('the preview after its first visit, with the network off', () => {
     } finally {
       await context.close();
     }
-  });
+  }, 150_000);
 
   it('serves the first visit itself from the copy once it is kept, so screens not yet opened open offline', async () => {
     const { context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers: 'allow' });

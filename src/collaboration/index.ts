@@ -12,3 +12,17 @@ export {
   type NotificationPage,
   type NotificationsInboxProps,
 } from './notifications';
+export {
+  OpportunityList,
+  OpportunityScreen,
+  ProjectActionPanel,
+  checkProjectActionAnswer,
+  opportunityProjects,
+  readDeclinedProjects,
+  runProjectAction,
+  sampleProjectActionRequest,
+  type OpportunityListProps,
+  type OpportunityScreenProps,
+  type ProjectActionAnswer,
+  type ProjectActionPanelProps,
+} from './project-actions';

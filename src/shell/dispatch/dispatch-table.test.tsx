@@ -85,6 +85,34 @@ describe('the profile and search rows of the dispatch', () => {
   });
 });
 
+describe('the opportunity rows of the dispatch', () => {
+  const listOf = (node: ReactNode): ReactNode =>
+    isValidElement<{ opportunities?: ReactNode }>(node) ? node.props.opportunities : undefined;
+
+  it('gives the Bids hub its opportunity list in the short scope form, rebuilt per account and epoch', () => {
+    const row = dispatchRowFor('bids');
+    const list = listOf(row.render(inputs({ screen: 'bids', data: { projects: [{ id: 12 }] } })));
+    expect(isValidElement<{ scope: string; projects: unknown }>(list) && [list.key, list.props.scope, list.props.projects]).toEqual([
+      'live:7:1',
+      'live:7:1',
+      [{ id: 12 }],
+    ]);
+    const later = listOf(row.render(inputs({ screen: 'bids', scope: { mode: 'live', accountId: '7', epoch: 2 } })));
+    expect(keyOf(later)).toBe('live:7:2');
+  });
+
+  it.each<[string, Partial<ScreenInputs>]>([
+    ['account scope', { scope: { mode: 'sample', accountId: 'demo', epoch: 2 } }],
+    ['project', { project: { id: 'proj-43' } }],
+    ['opened record', { selected: { id: 14 } }],
+  ])('creates the opportunity screen afresh for another %s', (_, change) => {
+    const row = dispatchRowFor('opportunity');
+    const before = keyOf(row.render(inputs({ screen: 'opportunity' })));
+    expect(keyOf(row.render(inputs({ screen: 'opportunity', ...change })))).not.toBe(before);
+    expect(keyOf(row.render(inputs({ screen: 'opportunity', loading: true })))).toBe(before);
+  });
+});
+
 describe('the bid screens row of the dispatch', () => {
   it.each(['submit-bid', 'my-bids', 'bid-compare'] as const)('shows %s with the account id it keys drafts and own bids by', (screen) => {
     const row = dispatchRowFor(screen);

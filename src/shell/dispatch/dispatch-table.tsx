@@ -44,6 +44,8 @@ const PlanDetail = lazyChunk(() => drawings().then((module) => module.PlanDetail
 const SheetScreen = lazyChunk(() => drawings().then((module) => module.SheetScreen));
 const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
 const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
+const OpportunityList = lazyChunk(() => import('../../collaboration').then((module) => module.OpportunityList));
+const OpportunityScreen = lazyChunk(() => import('../../collaboration').then((module) => module.OpportunityScreen));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
 const NO_RECORDS: readonly object[] = [];
@@ -108,6 +110,30 @@ const commercialRecords: DispatchRow = {
     ) : null,
 };
 
+/** The Bids hub's opportunity list, rebuilt per mode, account and epoch. */
+function opportunityList(scope: ScreenInputs['scope'], sample: boolean, data: ScreenInputs['data'], request: ScreenInputs['request'], go: ScreenInputs['go']): ReactNode {
+  const key = accountScopeKey(scope, 'mode-account-epoch');
+  return <OpportunityList key={key} scope={key} sample={sample} projects={data.projects} request={request} go={go} />;
+}
+
+/** The opportunity screen, created afresh as the record screen frame is: per screen, opened record and project. */
+const opportunity: DispatchRow = {
+  screens: ['opportunity'],
+  render: ({ selected, project, scope, sample, request, go }) => {
+    const key = accountScopeKey(scope, 'mode-account-epoch');
+    return (
+      <OpportunityScreen
+        key={JSON.stringify([key, selected?.__resource ?? null, idText(selected?.id), idText(project?.id)])}
+        selected={selected}
+        project={project}
+        scope={key}
+        sample={sample}
+        request={request}
+        go={go}
+      />
+    );
+  },
+};
 const BidScreens = lazyChunk(() => import('../../commercial').then((module) => module.BidScreens));
 
 const ProjectRecordScreen = lazyChunk(() => import('../../field').then((module) => module.ProjectRecordScreen));
@@ -119,7 +145,7 @@ const DISPATCH: readonly DispatchRow[] = [
   row(['today'], TodayHub, ({ data, project, user, go }) => ({ data, project, user, go })),
   row(['plans'], PlansHub, ({ data, project, go }) => ({ data, project, go })),
   row(['build'], BuildHub, ({ data, project, go }) => ({ data, project, go })),
-  row(['bids'], BidsHub, ({ data, project, go }) => ({ data, project, go })),
+  row(['bids'], BidsHub, ({ data, project, go, scope, sample, request }) => ({ data, project, go, opportunities: opportunityList(scope, sample, data, request, go) })),
   row(['projects'], ProjectsScreen, ({ data, go }) => ({ projects: data.projects, go })),
   row(['join-project'], JoinProjectFrame, ({ go }) => ({ go })),
   row(['create-project'], CreateProjectScreen, ({ request, go, refresh, projectCreated, scopeKey }) => ({
@@ -214,6 +240,7 @@ const DISPATCH: readonly DispatchRow[] = [
     },
     go: offered.go,
   })),
+  opportunity,
   row(['submit-bid', 'my-bids', 'bid-compare'], BidScreens, (offered) => ({ ...recordScreenInputs(offered), accountId: offered.accountId })),
   row(RECORD_FRAME_SCREENS, ProjectRecordScreen, recordScreenInputs),
   { ...workspaceMenu, screens: ['system'] },

@@ -13,6 +13,26 @@ export {
   type NotificationsInboxProps,
 } from './notifications';
 export {
+  ProjectInvitationDesk,
+  checkInvitationList,
+  checkProjectInvitation,
+  isInvitationCode,
+  isOutcomeOpen,
+  runInvitationAction,
+  sampleInvitationRequest,
+  type JoinedProject,
+  type ProjectInvitation,
+  type ProjectInvitationDeskProps,
+} from './project-invitations';
+export {
+  InvitationScreen,
+  OrganizationInvitationInbox,
+  checkInvitationResponse,
+  checkOrganizationInvitations,
+  type InvitationScreenProps,
+  type OrganizationInvitation,
+} from './organization-invitations';
+export {
   OpportunityList,
   OpportunityScreen,
   ProjectActionPanel,

@@ -13,6 +13,7 @@ function inputs(overrides: Partial<ScreenInputs> = {}): ScreenInputs {
     signOut: vi.fn(),
     showToast: vi.fn(),
     projectCreated: vi.fn(),
+    projectJoined: vi.fn(),
     recordSaved: vi.fn(),
     commercialChanged: vi.fn(),
     unreadCountReported: vi.fn(),

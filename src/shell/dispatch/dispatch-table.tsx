@@ -9,6 +9,7 @@ import { MESSAGES } from '../root/app-actions';
 import type { ScreenId } from '../navigation/screens';
 import { FIELD_SCREENS, fieldScreenInputs } from './field-inputs';
 import type { DocumentRecord } from '../../documents';
+import type { JoinedProject, ProjectInvitationDeskProps } from '../../collaboration';
 import type { ScreenInputs } from './screen-inputs';
 import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
@@ -43,6 +44,17 @@ const PlanDetail = lazyChunk(() => drawings().then((module) => module.PlanDetail
 const SheetScreen = lazyChunk(() => drawings().then((module) => module.SheetScreen));
 const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
 const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
+const collaboration = () => import('../../collaboration');
+// The clipboard comes with the desk's own chunk, so the first screen never loads it.
+const ProjectInvitationDesk = lazyChunk(() =>
+  Promise.all([collaboration(), import('../../platform/clipboard')]).then(([module, { systemClipboard }]) => {
+    const Desk = module.ProjectInvitationDesk;
+    return function DeskWithClipboard(props: Omit<ProjectInvitationDeskProps, 'clipboard'>) {
+      return <Desk {...props} clipboard={systemClipboard} />;
+    };
+  }),
+);
+const InvitationScreen = lazyChunk(() => collaboration().then((module) => module.InvitationScreen));
 const OpportunityList = lazyChunk(() => import('../../collaboration').then((module) => module.OpportunityList));
 const OpportunityScreen = lazyChunk(() => import('../../collaboration').then((module) => module.OpportunityScreen));
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
@@ -149,7 +161,23 @@ const DISPATCH: readonly DispatchRow[] = [
   row(['build'], BuildHub, ({ data, project, go }) => ({ data, project, go })),
   row(['bids'], BidsHub, ({ data, project, go, scope, sample, request }) => ({ data, project, go, opportunities: opportunityList(scope, sample, data, request, go) })),
   row(['projects'], ProjectsScreen, ({ data, go }) => ({ projects: data.projects, go })),
-  row(['join-project'], JoinProjectFrame, ({ go }) => ({ go })),
+  row(['join-project'], JoinProjectFrame, ({ go, scopeKey, sample, online, project, user, request, refresh, projectJoined }) => ({
+    go,
+    desk: (
+      <ProjectInvitationDesk
+        scopeKey={scopeKey}
+        sample={sample}
+        online={online}
+        project={project === undefined ? undefined : { id: project.id, name: project.name }}
+        user={{ id: user.id, email: user.email }}
+        request={request}
+        onSaved={refresh}
+        onJoined={(joined: JoinedProject) => {
+          projectJoined({ ...joined });
+        }}
+      />
+    ),
+  })),
   row(['create-project'], CreateProjectScreen, ({ request, go, refresh, projectCreated, scopeKey }) => ({
     request,
     go,
@@ -186,6 +214,22 @@ const DISPATCH: readonly DispatchRow[] = [
     go: offered.go,
     onUnreadCount: offered.unreadCountReported,
   })),
+  // Rebuilt per account scope and project, as every project record screen is.
+  {
+    screens: ['invitation'],
+    render: (offered) => (
+      <InvitationScreen
+        key={JSON.stringify([offered.scopeKey, idText(offered.project?.id)])}
+        scopeKey={accountScopeKey(offered.scope, 'origin-mode-account')}
+        sample={offered.sample}
+        data={offered.data}
+        user={offered.user}
+        request={offered.request}
+        refresh={offered.refresh}
+        go={offered.go}
+      />
+    ),
+  },
   // Rebuilt per mode and user: nothing one account checked or kept shows in another's sync center.
   {
     screens: ['sync'],

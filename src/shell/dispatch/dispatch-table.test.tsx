@@ -28,6 +28,8 @@ function inputs(overrides: Partial<ScreenInputs> = {}): ScreenInputs {
     online: true,
     loading: false,
     collectionErrors: {},
+    loadedSet: new Set(),
+    samplePunchProjects: {},
     scope: { mode: 'live', accountId: '7', epoch: 1 },
     accountId: '7',
     scopeKey: 'https://api.test:live:7:1',

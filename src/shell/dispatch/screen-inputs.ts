@@ -40,6 +40,10 @@ export interface ScreenInputs {
   readonly online: boolean;
   readonly loading: boolean;
   readonly collectionErrors: Readonly<Record<string, string>>;
+  /** Collection keys loaded since the last refresh or account change. */
+  readonly loadedSet: ReadonlySet<string>;
+  /** The number each sample project goes by in the punch list, by project id; empty outside the sample workspace. */
+  readonly samplePunchProjects: Readonly<Record<string, number>>;
   readonly scope: AccountScope;
   /** The user's id as text; the sample owner's in the sample workspace. */
   readonly accountId: string;

@@ -29,7 +29,8 @@ async function candidates(
 ): Promise<readonly unknown[]> {
   if (sample) return drawings.filter((drawing) => sameDrawingId(drawing.id, blueprintId));
   const answer = await request(`/blueprints/list?blueprint_id=${encodeURIComponent(idText(blueprintId) ?? '')}`);
-  return isObject(answer) && Array.isArray(answer.blueprints) ? answer.blueprints : [];
+  const list: unknown = isObject(answer) ? answer.blueprints : undefined;
+  return Array.isArray(list) ? (list as readonly unknown[]) : [];
 }
 
 /**

@@ -4,6 +4,7 @@ import { ActionForms } from './ActionForms';
 import type { FieldActionRequest } from './field-actions';
 import { KindFacts } from './KindFacts';
 import { checkLinkedDrawing, DRAWING_NOT_CHECKED } from './linked-drawing';
+import './detail.css';
 
 export interface FieldRecordDetailProps {
   readonly kind: FieldKind;

@@ -36,3 +36,27 @@ export type CollectionName = (typeof COLLECTIONS)[number]['name'];
 export function collectionForPath(path: string): CollectionRow | undefined {
   return COLLECTIONS.find((row) => row.path.split('?', 1)[0] === path);
 }
+
+/** The names the sync center shows for the collections. */
+export const COLLECTION_LABELS: Readonly<Record<CollectionName, string>> = {
+  projects: 'Project list',
+  profile: 'Account profile',
+  tasks: 'Project schedule',
+  personalTasks: 'Personal tasks',
+  logs: 'Daily logs',
+  blueprints: 'Drawing library',
+  documents: 'Project documents',
+  inspections: 'Inspections',
+  punchItems: 'Punch list',
+  bids: 'Bid register',
+  rfis: 'RFIs',
+  changes: 'Change orders',
+  wallet: 'Wallet ledger',
+  bridge: 'Payout account',
+  payments: 'Payment records',
+  notifications: 'Notification inbox',
+  organizations: 'Workspaces',
+  threads: 'Messages',
+  photos: 'Site photos',
+  contracts: 'Contracts',
+};

@@ -2,4 +2,3 @@ export { checkUploadForRecovery, type CheckedRecovery, type RecoveryState } from
 export { finishUploadFromRecovery, resumeUploadFromRecovery, type RecoveredDocument } from './finish-upload';
 export { listRecoveryEntries } from './recovery-entries';
 export { UploadRecoveryPanel, type UploadRecoveryPanelProps } from './UploadRecoveryPanel';
-export { UploadRecoveryScreen } from './UploadRecoveryScreen';

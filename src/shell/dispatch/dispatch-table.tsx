@@ -10,7 +10,6 @@ import type { ScreenId } from '../navigation/screens';
 import { FIELD_SCREENS, fieldScreenInputs } from './field-inputs';
 import type { DocumentRecord } from '../../documents';
 import type { ScreenInputs } from './screen-inputs';
-import { SyncCenterScreen } from './SyncCenterScreen';
 import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
 /** One row of the dispatch: the screens it shows and how, from the inputs the app root offers. */
@@ -70,6 +69,9 @@ const DocumentLibraryScreen = lazyChunk(() => documents().then((module) => modul
 
 const ProfileForm = lazyChunk(() => import('../../account/profile').then((module) => module.ProfileForm));
 const SearchScreen = lazyChunk(() => import('../../account/search').then((module) => module.SearchScreen));
+const AssistantScreen = lazyChunk(() => import('../../account/assistant').then((module) => module.AssistantScreen));
+const SyncCenter = lazyChunk(() => import('../../account/sync').then((module) => module.SyncCenter));
+const AccessGate = lazyChunk(() => import('../../account/access').then((module) => module.AccessGate));
 
 const workspaceMenu = row([], WorkspaceMenu, ({ go }) => ({ go }));
 
@@ -184,14 +186,51 @@ const DISPATCH: readonly DispatchRow[] = [
     go: offered.go,
     onUnreadCount: offered.unreadCountReported,
   })),
-  // Rebuilt per mode and user: both panels are keyed by the account scope key, which changes with both.
-  row(['sync'], SyncCenterScreen, ({ scopeKey, sample, request, data, go, documentSaved }) => ({
-    scopeKey,
+  // Rebuilt per mode and user: nothing one account checked or kept shows in another's sync center.
+  {
+    screens: ['sync'],
+    render: (offered) => (
+      <SyncCenter
+        key={offered.scopeKey}
+        online={offered.online}
+        sample={offered.sample}
+        loading={offered.loading}
+        projects={objectsOnly(offered.data.projects)}
+        collectionErrors={offered.collectionErrors}
+        refreshed={offered.data.__refreshed}
+        request={offered.request}
+        refresh={offered.refresh}
+        go={offered.go}
+        scopeKey={offered.scopeKey}
+        onDocumentSaved={(document: DocumentRecord) => {
+          offered.documentSaved({ ...document });
+        }}
+      />
+    ),
+  },
+  // Rebuilt per mode, user and project: an answer never lands in another account's or project's conversation.
+  {
+    screens: ['assistant'],
+    render: ({ project, sample, online, scopeKey, signOut, showToast }) => (
+      <AssistantScreen
+        key={JSON.stringify([scopeKey, idText(project?.id)])}
+        project={project}
+        sample={sample}
+        online={online}
+        onUnauthorized={() => {
+          signOut();
+          showToast(MESSAGES.signInAgain);
+        }}
+      />
+    ),
+  },
+  row(['access'], AccessGate, ({ project, user, sample, scope, request, go }) => ({
+    project,
+    user,
     sample,
+    scope: accountScopeKey(scope, 'mode-account-epoch'),
     request,
-    projects: objectsOnly(data.projects),
     go,
-    documentSaved,
   })),
   row(['documents'], DocumentLibraryScreen, ({ project, selected, scope, sample, request, go, refresh }) => ({
     scopeKey: accountScopeKey(scope, 'mode-account-epoch'),

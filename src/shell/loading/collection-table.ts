@@ -53,29 +53,7 @@ const SCREEN_COLLECTIONS: Readonly<Partial<Record<ScreenId, readonly CollectionN
   'pay-application': ['payments', 'contracts'],
 };
 
-/** The names the sync center shows for the collections. */
-export const COLLECTION_LABELS: Readonly<Record<CollectionName, string>> = {
-  projects: 'Project list',
-  profile: 'Account profile',
-  tasks: 'Project schedule',
-  personalTasks: 'Personal tasks',
-  logs: 'Daily logs',
-  blueprints: 'Drawing library',
-  documents: 'Project documents',
-  inspections: 'Inspections',
-  punchItems: 'Punch list',
-  bids: 'Bid register',
-  rfis: 'RFIs',
-  changes: 'Change orders',
-  wallet: 'Wallet ledger',
-  bridge: 'Payout account',
-  payments: 'Payment records',
-  notifications: 'Notification inbox',
-  organizations: 'Workspaces',
-  threads: 'Messages',
-  photos: 'Site photos',
-  contracts: 'Contracts',
-};
+export { COLLECTION_LABELS } from '../../core/collections';
 
 /** `projects`, `profile` and the screen's own collections, each once, in that order. */
 export function screenCollections(screen: ScreenId): readonly CollectionName[] {

@@ -1,0 +1,1 @@
+export { AccessGate, isProjectOwner, type AccessGateProps } from './AccessGate';

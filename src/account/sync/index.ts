@@ -1,0 +1,2 @@
+export { SyncCenter, type SyncCenterProps } from './SyncCenter';
+export { recentServiceChecks, type ServiceCheck } from './service-checks';

@@ -13,6 +13,37 @@ export {
   type NotificationsInboxProps,
 } from './notifications';
 export {
+  ProjectInvitationDesk,
+  checkInvitationList,
+  checkProjectInvitation,
+  isInvitationCode,
+  isOutcomeOpen,
+  runInvitationAction,
+  sampleInvitationRequest,
+  type JoinedProject,
+  type ProjectInvitation,
+  type ProjectInvitationDeskProps,
+} from './project-invitations';
+export {
+  InvitationScreen,
+  OrganizationInvitationInbox,
+  checkInvitationResponse,
+  checkOrganizationInvitations,
+  type InvitationScreenProps,
+  type OrganizationInvitation,
+} from './organization-invitations';
+export {
+  MessagesScreen,
+  membersToMessage,
+  sendMessage,
+  type Member,
+  type Message,
+  type MessagesScreenProps,
+  type SentMessage,
+  type Thread,
+} from './messages';
+export { PeopleDirectory, checkPeoplePage, peoplePath, type PeopleDirectoryProps, type Person } from './people';
+export {
   OpportunityList,
   OpportunityScreen,
   ProjectActionPanel,

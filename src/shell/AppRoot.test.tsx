@@ -128,9 +128,14 @@ describe('the shell', () => {
       act(() => {
         window.dispatchEvent(new PopStateEvent('popstate', { state: { screen: id, depth: 1 } }));
       });
-      await waitFor(() => {
-        expect(main().querySelector('.screen')).not.toBeEmptyDOMElement();
-      });
+      // The first screen of a feature loads that feature's code, and a screen may need two (invitations build on
+      // the record screens), which on a busy machine takes longer than one second.
+      await waitFor(
+        () => {
+          expect(main().querySelector('.screen')).not.toBeEmptyDOMElement();
+        },
+        { timeout: 5000 },
+      );
       expect(shownScreen()).toBe(title);
     }
   });

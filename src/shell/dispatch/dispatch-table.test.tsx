@@ -13,6 +13,7 @@ function inputs(overrides: Partial<ScreenInputs> = {}): ScreenInputs {
     signOut: vi.fn(),
     showToast: vi.fn(),
     projectCreated: vi.fn(),
+    projectJoined: vi.fn(),
     recordSaved: vi.fn(),
     commercialChanged: vi.fn(),
     unreadCountReported: vi.fn(),
@@ -80,6 +81,41 @@ describe('the profile and search rows of the dispatch', () => {
     const before = keyOf(row.render(inputs({ screen: 'search' })));
     expect(keyOf(row.render(inputs({ screen: 'search', scopeKey: 'https://api.test:sample:demo:2' })))).not.toBe(before);
     expect(keyOf(row.render(inputs({ screen: 'search', data: { tasks: [] } })))).toBe(before);
+  });
+});
+
+describe('the people and messages rows of the dispatch', () => {
+  const propsOf = (node: ReactNode): Record<string, unknown> => (isValidElement<Record<string, unknown>>(node) ? node.props : {});
+
+  it.each<[string, Partial<ScreenInputs>, boolean]>([
+    ['another account or epoch', { scopeKey: 'https://api.test:live:8:2' }, true],
+    ['another opened person', { selected: { id: 46 } }, true],
+    ['newly loaded data', { data: { organizations: [] } }, false],
+    ['another project', { project: { id: 'proj-43' } }, false],
+  ])('rebuilds the directory for %s: %s', (_, change, rebuilt) => {
+    const row = dispatchRowFor('people');
+    const base = { screen: 'people' as const, selected: { id: 45 } };
+    const before = keyOf(row.render(inputs(base)));
+    expect(keyOf(row.render(inputs({ ...base, ...change }))) !== before).toBe(rebuilt);
+  });
+
+  it('hands the directory the seed people in the sample workspace only', () => {
+    const people = [{ id: '2', user_id: '2' }];
+    const row = dispatchRowFor('people');
+    expect(propsOf(row.render(inputs({ screen: 'people', sample: true, data: { people } }))).samplePeople).toBe(people);
+    expect(propsOf(row.render(inputs({ screen: 'people', data: { people } }))).samplePeople).toBeUndefined();
+  });
+
+  it.each<[string, Partial<ScreenInputs>, boolean]>([
+    ['another account', { scopeKey: 'https://api.test:sample:demo:2' }, true],
+    ['another conversation', { selected: { id: '7:9', participant_id: 9 } }, true],
+    ['another project', { project: { id: 'proj-43' } }, true],
+    ['refreshed threads', { data: { threads: [{ id: '7:8', unread: 0 }] } }, false],
+  ])('rebuilds the messages screen for %s: %s', (_, change, rebuilt) => {
+    const row = dispatchRowFor('messages');
+    const base = { screen: 'messages' as const, selected: { id: '7:8', participant_id: 8 } };
+    const before = keyOf(row.render(inputs(base)));
+    expect(keyOf(row.render(inputs({ ...base, ...change }))) !== before).toBe(rebuilt);
   });
 });
 

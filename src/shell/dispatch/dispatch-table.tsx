@@ -9,6 +9,7 @@ import { MESSAGES } from '../root/app-actions';
 import type { ScreenId } from '../navigation/screens';
 import { FIELD_SCREENS, fieldScreenInputs } from './field-inputs';
 import type { DocumentRecord } from '../../documents';
+import type { JoinedProject, ProjectInvitationDeskProps } from '../../collaboration';
 import type { ScreenInputs } from './screen-inputs';
 import { RECORD_FRAME_SCREENS, recordScreenInputs } from './record-screen-inputs';
 
@@ -42,9 +43,26 @@ const drawings = () => import('../../drawings');
 const PlanDetail = lazyChunk(() => drawings().then((module) => module.PlanDetail));
 const SheetScreen = lazyChunk(() => drawings().then((module) => module.SheetScreen));
 const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
-const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
-const OpportunityList = lazyChunk(() => import('../../collaboration').then((module) => module.OpportunityList));
-const OpportunityScreen = lazyChunk(() => import('../../collaboration').then((module) => module.OpportunityScreen));
+// Each collaboration screen is a chunk of its own: opening the inbox does not load the conversations or the directory.
+const NotificationsInbox = lazyChunk(() => import('../../collaboration/notifications').then((module) => module.NotificationsInbox));
+const MessagesScreen = lazyChunk(() => import('../../collaboration/messages').then((module) => module.MessagesScreen));
+const PeopleDirectory = lazyChunk(() => import('../../collaboration/people').then((module) => module.PeopleDirectory));
+const OpportunityList = lazyChunk(() => import('../../collaboration/project-actions').then((module) => module.OpportunityList));
+const OpportunityScreen = lazyChunk(() => import('../../collaboration/project-actions').then((module) => module.OpportunityScreen));
+// The clipboard comes with the desk's own chunk, so the first screen never loads it.
+const ProjectInvitationDesk = lazyChunk(() =>
+  Promise.all([import('../../collaboration/project-invitations'), import('../../platform/clipboard')]).then(
+    ([module, { systemClipboard }]) => {
+      const Desk = module.ProjectInvitationDesk;
+      return function DeskWithClipboard(props: Omit<ProjectInvitationDeskProps, 'clipboard'>) {
+        return <Desk {...props} clipboard={systemClipboard} />;
+      };
+    },
+  ),
+);
+const InvitationScreen = lazyChunk(() =>
+  import('../../collaboration/organization-invitations').then((module) => module.InvitationScreen),
+);
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
 
 const NO_RECORDS: readonly object[] = [];
@@ -149,7 +167,23 @@ const DISPATCH: readonly DispatchRow[] = [
   row(['build'], BuildHub, ({ data, project, go }) => ({ data, project, go })),
   row(['bids'], BidsHub, ({ data, project, go, scope, sample, request }) => ({ data, project, go, opportunities: opportunityList(scope, sample, data, request, go) })),
   row(['projects'], ProjectsScreen, ({ data, go }) => ({ projects: data.projects, go })),
-  row(['join-project'], JoinProjectFrame, ({ go }) => ({ go })),
+  row(['join-project'], JoinProjectFrame, ({ go, scopeKey, sample, online, project, user, request, refresh, projectJoined }) => ({
+    go,
+    desk: (
+      <ProjectInvitationDesk
+        scopeKey={scopeKey}
+        sample={sample}
+        online={online}
+        project={project === undefined ? undefined : { id: project.id, name: project.name }}
+        user={{ id: user.id, email: user.email }}
+        request={request}
+        onSaved={refresh}
+        onJoined={(joined: JoinedProject) => {
+          projectJoined({ ...joined });
+        }}
+      />
+    ),
+  })),
   row(['create-project'], CreateProjectScreen, ({ request, go, refresh, projectCreated, scopeKey }) => ({
     request,
     go,
@@ -186,6 +220,53 @@ const DISPATCH: readonly DispatchRow[] = [
     go: offered.go,
     onUnreadCount: offered.unreadCountReported,
   })),
+  // Rebuilt per account scope and project, as every project record screen is.
+  {
+    screens: ['invitation'],
+    render: (offered) => (
+      <InvitationScreen
+        key={JSON.stringify([offered.scopeKey, idText(offered.project?.id)])}
+        scopeKey={accountScopeKey(offered.scope, 'origin-mode-account')}
+        sample={offered.sample}
+        data={offered.data}
+        user={offered.user}
+        request={offered.request}
+        refresh={offered.refresh}
+        go={offered.go}
+      />
+    ),
+  },
+  // Rebuilt per mode, user and epoch, and per opened person: no page of one directory is appended to another's.
+  {
+    screens: ['people'],
+    render: ({ scopeKey, sample, data, accountId, selected, request, go }) => (
+      <PeopleDirectory
+        key={JSON.stringify([scopeKey, idText(selected?.id)])}
+        sample={sample}
+        samplePeople={sample ? data.people : undefined}
+        userId={accountId}
+        selected={selected}
+        request={request}
+        go={go}
+      />
+    ),
+  },
+  // Started afresh like a project record screen: per account, opened item and project.
+  {
+    screens: ['messages'],
+    render: ({ scopeKey, screen, selected, project, user, sample, data, request, refresh }) => (
+      <MessagesScreen
+        key={JSON.stringify([scopeKey, screen, selected?.__resource ?? null, idText(selected?.id), idText(project?.id)])}
+        selected={selected}
+        project={project}
+        user={user}
+        organizations={data.organizations}
+        sample={sample}
+        request={request}
+        refresh={refresh}
+      />
+    ),
+  },
   // Rebuilt per mode and user: nothing one account checked or kept shows in another's sync center.
   {
     screens: ['sync'],

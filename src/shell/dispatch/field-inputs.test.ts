@@ -14,6 +14,7 @@ function offered(screen: ScreenId, sample = false): ScreenInputs {
     signOut: vi.fn(),
     showToast: vi.fn(),
     projectCreated: vi.fn(),
+    projectJoined: vi.fn(),
     recordSaved: vi.fn(),
     commercialChanged: vi.fn(),
     documentSaved: vi.fn(),

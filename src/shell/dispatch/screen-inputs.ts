@@ -16,6 +16,8 @@ export interface ScreenInputs {
   readonly showToast: (message: string) => void;
   /** A project confirmed by the service after this screen created it (ignored after an account change). */
   readonly projectCreated: (project: RecordObject) => void;
+  /** A project the user joined by invitation (ignored after an account change). */
+  readonly projectJoined: (project: RecordObject) => void;
   /** A record the screen saved and confirmed, for `collection` (ignored after an account change). */
   readonly recordSaved: (collection: string, record: RecordObject) => void;
   /** Records a commercial screen saved (ignored after an account change). */

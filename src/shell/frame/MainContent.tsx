@@ -54,6 +54,9 @@ function useScreenInputs(): ScreenInputs {
     projectCreated: (created) => {
       actions.projectCreated(created, epoch);
     },
+    projectJoined: (joined) => {
+      actions.projectJoined(joined, epoch);
+    },
     recordSaved: (collection, record) => {
       const id = idText(record.id);
       if (id === undefined) return;

@@ -8,6 +8,7 @@ import type { RecordObject } from '../navigation/navigation-state';
 import { isScreenId, screenTab, type ScreenId } from '../navigation/screens';
 import type { AppAction } from '../state/app-reducer';
 import type { AppStore } from '../state/app-store';
+import { mergeJoinedProject } from '../state/joined-project';
 import type { PlatformAccess } from './platform-access';
 import { loadSampleWorkspace, createSampleScreenRequest, type SampleWorkspaceKit } from './sample-workspace';
 import { createLiveRequest, type ScreenRequest } from './screen-request';
@@ -167,6 +168,15 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     refresh();
   };
 
+  /** A project joined by invitation joins the loaded projects, once, and opens. */
+  const projectJoined = (joined: RecordObject, epoch: number) => {
+    if (store.getState().epoch !== epoch) return;
+    const { project } = mergeJoinedProject(store.getState().data.projects, joined);
+    store.dispatch({ type: 'projectJoined', project: joined, epoch });
+    refresh();
+    go('project', project);
+  };
+
   /** A confirmed record of a screen goes first into its collection (same account only); then the screen refreshes. */
   const recordSaved = (saved: { collection: string; cacheKey: string; record: RecordObject }, epoch: number) => {
     if (store.getState().epoch !== epoch) return;
@@ -241,6 +251,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     openSampleWorkspace,
     pickProject,
     projectCreated,
+    projectJoined,
     recordSaved,
     evidenceSaved,
     commercialChanged,

@@ -226,3 +226,13 @@ describe('a saved profile', () => {
     expect(run(state, { type: 'profileSaved', profile: { id: 7 }, epoch: 7 })).toBe(state);
   });
 });
+
+describe('a project joined by invitation', () => {
+  it('takes the place of its loaded copy, only for the current epoch', () => {
+    const state: AppState = { ...live, data: { projects: [{ id: 12, name: 'Old' }, { id: 14 }] } };
+    const project = { id: 'proj-12', name: 'Riverside Tower', gc_id: 7 };
+    const next = run(state, { type: 'projectJoined', project, epoch: 0 });
+    expect(next.data.projects).toEqual([{ id: 12, name: 'Riverside Tower', gc_id: 7 }, { id: 14 }]);
+    expect(run(state, { type: 'projectJoined', project, epoch: 7 })).toBe(state);
+  });
+});

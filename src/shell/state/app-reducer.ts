@@ -17,6 +17,7 @@ import {
 import { isScreenId, isSignInScreen, type ScreenId } from '../navigation/screens';
 import type { RestoredPhoto } from '../restored-photo';
 import type { AppState } from './app-state';
+import { mergeJoinedProject } from './joined-project';
 import { currentProjectReference } from './selectors';
 
 /** Marks an answer of a loading pass: it applies only while both are still current. */
@@ -45,6 +46,7 @@ export type AppAction =
   | { type: 'taskReceived'; task: RecordObject; epoch: number }
   | { type: 'recordSaved'; collection: string; cacheKey: string; record: RecordObject; epoch: number }
   | { type: 'projectCreated'; project: RecordObject; epoch: number }
+  | { type: 'projectJoined'; project: RecordObject; epoch: number }
   | { type: 'evidenceSaved'; collection: 'photos' | 'blueprints'; record: RecordObject; epoch: number }
   | { type: 'commercialChanged'; change: CommercialChange; epoch: number }
   | { type: 'unreadCountReported'; count: number; epoch: number }
@@ -297,6 +299,10 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return action.epoch === state.epoch ? recordSaved(state, action) : state;
     case 'projectCreated':
       return action.epoch === state.epoch ? projectCreated(state, action.project) : state;
+    case 'projectJoined':
+      return action.epoch === state.epoch
+        ? { ...state, data: { ...state.data, projects: mergeJoinedProject(state.data.projects, action.project).projects } }
+        : state;
     case 'evidenceSaved':
       return action.epoch === state.epoch ? evidenceSaved(state, action.collection, action.record) : state;
     case 'commercialChanged':

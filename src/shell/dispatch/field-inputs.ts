@@ -53,6 +53,9 @@ export function fieldScreenInputs(inputs: ScreenInputs): FieldCommandScreenProps
     evidenceSources: [...marked(ofProject(data, 'logs', project), 'logs'), ...marked(ofProject(data, 'photos', project), 'photos')],
     drawings: ofProject(data, 'blueprints', project),
     punchPanel: kind === 'inspections' ? punchSection(inputs) : undefined,
+    onOpenDrawing: (drawing) => {
+      go('sheet', drawing);
+    },
     sampleSeed: inputs.sample ? { logs: data.logs, rfis: data.rfis, changes: data.changes, inspections: data.inspections } : {},
   };
 }

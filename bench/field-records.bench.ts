@@ -148,6 +148,7 @@ test('first render of a 2,000-record list in jsdom', async () => {
         onSaved: () => undefined,
         evidenceSources: [],
         drawings: [],
+        onOpenDrawing: () => undefined,
         sampleSeed: {},
       }),
     );

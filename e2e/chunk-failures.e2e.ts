@@ -52,9 +52,14 @@ describe('code that has not loaded yet, on a first visit without the offline cop
   const notice = () => page.getByRole('heading', { level: 1, name: NEEDS_CONNECTION });
 
   it.each([
-    ['the Wallet tab', 'Wallet', () => page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Wallet' }).click()],
-    ['the workspace menu', 'People + System', () => page.getByRole('button', { name: 'Open workspace menu' }).click()],
-  ])('offline, %s says it needs a connection in its place and opens once back online', async (_, title, openScreen) => {
+    [
+      'the Wallet tab',
+      'Wallet',
+      'Clarity in every balance.',
+      () => page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Wallet' }).click(),
+    ],
+    ['the workspace menu', 'People + System', 'Everything has its place.', () => page.getByRole('button', { name: 'Open workspace menu' }).click()],
+  ])('offline, %s says it needs a connection in its place and opens once back online', async (_, title, heading, openScreen) => {
     await open();
     await exploreSample();
     await context.setOffline(true);
@@ -71,7 +76,7 @@ describe('code that has not loaded yet, on a first visit without the offline cop
     await notice().waitFor();
 
     await context.setOffline(false);
-    await page.getByRole('main', { name: title, exact: true }).getByRole('heading', { level: 1, name: 'Everything has its place.' }).waitFor();
+    await page.getByRole('main', { name: title, exact: true }).getByRole('heading', { level: 1, name: heading }).waitFor();
     await expect(notice().count()).resolves.toBe(0);
   });
 

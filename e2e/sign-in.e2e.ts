@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 import { sessionAnswer, standInService, type Handler, type SentRequest } from './sign-in-service';
@@ -91,9 +91,10 @@ describe('signing in', () => {
   it('keeps the session in memory only: no secure-storage code loads and the page stores nothing', async () => {
     const scripts: Promise<string>[] = [];
     ({ context, page, baseUrl } = await openPhonePage(browser));
-    page.on('response', (response) => {
+    const keepScript = (response: Response) => {
       if (response.request().resourceType() === 'script') scripts.push(response.text());
-    });
+    };
+    page.on('response', keepScript);
     await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : undefined));
     await page.goto(baseUrl);
     await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
@@ -102,6 +103,8 @@ describe('signing in', () => {
 
     const stored = await page.evaluate(() => [localStorage.length, sessionStorage.length, document.cookie]);
     expect(stored).toEqual([0, 0, '']);
+    // A script still arriving after this point would be read after the page closed, failing outside the test.
+    page.off('response', keepScript);
     // The plugin's default key prefix appears only in its own code.
     expect((await Promise.all(scripts)).some((text) => text.includes('capacitor-storage_'))).toBe(false);
     expect(scripts.length).toBeGreaterThan(0);

@@ -33,6 +33,17 @@ export {
   type OrganizationInvitation,
 } from './organization-invitations';
 export {
+  MessagesScreen,
+  membersToMessage,
+  sendMessage,
+  type Member,
+  type Message,
+  type MessagesScreenProps,
+  type SentMessage,
+  type Thread,
+} from './messages';
+export { PeopleDirectory, checkPeoplePage, peoplePath, type PeopleDirectoryProps, type Person } from './people';
+export {
   OpportunityList,
   OpportunityScreen,
   ProjectActionPanel,

@@ -8,3 +8,5 @@ export { PaymentOperationsScreen, type PaymentOperationsScreenProps } from './pa
 export { DocumentPacketPanel, type DocumentPacketPanelProps } from './packets/DocumentPacketPanel';
 export { checkPacketAnswer, type PacketAnswer } from './packets/check';
 export { checkOperationReceipt, formatCredits, type MoneyFlowOperation } from './payments/receipt';
+export { WalletScreen, type WalletScreenProps } from './wallet';
+export { certifiedTotalText } from './payments/certified-total';

@@ -9,5 +9,15 @@ export type { DraftFormValues } from './form-fields';
 export { SavedDraftsPanel, type SavedDraftsPanelProps } from './saved/SavedDraftsPanel';
 export { DraftEditor, type DraftEditorProps } from './saved/DraftEditor';
 export { draftOpenTarget, draftSummary, listedDrafts } from './saved/saved-drafts';
-export { QUANTITY_UNITS, readTakeoffItems, type QuantityItem, type QuantityUnit } from './saved/takeoff-items';
+export {
+  MAX_QUANTITY_ITEMS,
+  QUANTITY_UNITS,
+  blankQuantityItem,
+  decimalText,
+  isAcceptedQuantity,
+  isQuantityUnit,
+  readTakeoffItems,
+  type QuantityItem,
+  type QuantityUnit,
+} from './saved/takeoff-items';
 export { FORM_MESSAGES } from './form-messages';

@@ -19,3 +19,16 @@ export type {
   ScreenRequest,
 } from './types';
 export { sha256Hex } from '../core/sha256';
+export { PlanLibrary, type PlanLibraryProps } from './screens/PlanLibrary';
+export { QuantityTakeoffScreen, type QuantityTakeoffScreenProps } from './takeoff/QuantityTakeoffScreen';
+export {
+  checkQuantityReview,
+  quantityReviewPath,
+  saveQuantityReview,
+  toEditableItems,
+  toReviewedItems,
+  type EditableItem,
+  type QuantityReview,
+  type ReviewedItem,
+} from './takeoff/review';
+export { buildEstimateBasis, combineBidScope } from './takeoff/estimate-basis';

@@ -21,3 +21,4 @@ export { activityRecords, type ActivityEntry, type ActivityMark } from './record
 export { RecordList, type RecordListItem, type RecordListProps } from './record-screens/RecordList';
 export { FixedProjectField, ChoosableProjectField } from './record-screens/ProjectField';
 export { NavButton } from './record-screens/NavButton';
+export { PunchListPanel, type PunchListPanelProps } from './punch';

@@ -1,9 +1,11 @@
+import { ServiceError } from '../core/service-error';
 import { copyOf, isNonBlankText, sameId } from './records';
 import { SAMPLE_PUNCH_USER_ID } from './sample-owner';
 import { PUNCH_STATUSES, type SamplePunchItem } from './types';
 import { withData, withStores, type SampleRouting, type SampleWorld } from './world';
 
 const CANNOT_UPDATE = 'This sample punch item cannot be updated.';
+const RECORD_CHANGED = 'This sample record changed. Refresh it.';
 const CHOOSE_PROJECT_AND_TITLE = 'Choose a sample project and enter the item title.';
 const FIRST_ITEM_ID = 101;
 
@@ -19,11 +21,17 @@ function withItems(world: SampleWorld, punchItems: readonly SamplePunchItem[], i
   };
 }
 
-/** PATCH `/punch-list`: moves an item to another of the four statuses; verifying closes it. */
+/**
+ * PATCH `/punch-list`: moves an item to another of the four statuses; verifying closes it. A move sent with the
+ * status last read is refused when the item has moved since, so nobody verifies work that was sent back meanwhile.
+ */
 export function moveSamplePunchItem(world: SampleWorld, fields: Record<string, unknown>, now: string): SampleRouting {
   const item = world.stores.punchItems.find((candidate) => sameId(candidate.id, fields.id));
   const { status } = fields;
   if (item === undefined || !isPunchStatus(status)) throw new Error(CANNOT_UPDATE);
+  if ('expected_status' in fields && fields.expected_status !== item.status) {
+    throw new ServiceError(RECORD_CHANGED, 409, 'RECORD_CHANGED');
+  }
   const moved: SamplePunchItem = { ...item, status, updated_at: now, closed_at: status === 'verified' ? now : null };
   return withItems(
     world,

@@ -170,6 +170,15 @@ describe('sample punch list', () => {
     expect(sample.loaded('punchItems').find((loaded) => loaded.id === 102)?.status).toBe('open');
   });
 
+  it('refuses a move sent with a status the item no longer has, and leaves the item as it was', () => {
+    const sample = workspace();
+    sample.request('/punch-list', { id: 102, status: 'in_progress', expected_status: 'done' }, 'PATCH');
+    expect(() => sample.request('/punch-list', { id: 102, status: 'verified', expected_status: 'done' }, 'PATCH')).toThrow(
+      expect.objectContaining({ message: 'This sample record changed. Refresh it.', status: 409, code: 'RECORD_CHANGED' }),
+    );
+    expect(sample.loaded('punchItems').find((loaded) => loaded.id === 102)?.status).toBe('in_progress');
+  });
+
   it.each([
     ['an unknown item', { id: 109, status: 'done' }],
     ['an unknown status', { id: 101, status: 'closed' }],

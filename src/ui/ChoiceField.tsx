@@ -14,16 +14,18 @@ export interface ChoiceFieldProps {
   required?: boolean;
   /** Told about every change, for forms whose other fields depend on the choice. */
   onChange?: (value: string) => void;
+  /** A line of help under the choice, tied to it as its description. */
+  help?: string;
 }
 
-export function ChoiceField({ label, name, options, initialValue, required = false, onChange }: ChoiceFieldProps) {
+export function ChoiceField({ label, name, options, initialValue, required = false, onChange, help }: ChoiceFieldProps) {
   const handleChange = onChange
     ? (event: ChangeEvent<HTMLSelectElement>) => {
         onChange(event.currentTarget.value);
       }
     : undefined;
   return (
-    <FieldFrame label={label} required={required}>
+    <FieldFrame label={label} required={required} help={help}>
       {(ids) => (
         <select
           {...ids}

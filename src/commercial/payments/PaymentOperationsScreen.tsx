@@ -6,7 +6,7 @@ import { ELIGIBILITY_PATH, checkReceipt, confirmOperation, quoteLapsed, releaseP
 import { keptOperationState, operationStateKey, updateKeptOperationState, type KeptOperationState, type PaymentScreenId } from './kept-state';
 import { AccountView, OperationView, RecentReceipts, ReleaseView, ScreenLinks } from './operation-views';
 import { sampleMoneyFlowService } from './sample-money-flows';
-import './payments.css';
+import './payment-operations.css';
 
 type Item = Readonly<Record<string, unknown>>;
 

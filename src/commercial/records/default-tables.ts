@@ -2,6 +2,7 @@ import { APPLICATION_FORMS, APPLICATIONS_SECTION } from '../applications/tables'
 import { AWARD_FORM, AWARD_SECTION } from '../bids/award-tables';
 import { INVOICES_SECTION } from '../invoices/invoices';
 import { AGREEMENT_SECTION, CONTRACT_FORMS, SCHEDULE_SECTION } from '../contracts/tables';
+import { PAYMENT_STATUS_VIEW } from '../payments/PaymentStatus';
 import { WAIVER_FORMS, WAIVERS_SECTION } from '../waivers/waivers';
 import type { CommercialTables } from './tables';
 
@@ -17,6 +18,8 @@ export const COMMERCIAL_TABLES: CommercialTables = {
     applications: APPLICATIONS_SECTION,
     waivers: WAIVERS_SECTION,
     invoices: INVOICES_SECTION,
+
+    payments: PAYMENT_STATUS_VIEW,
   },
   forms: {
     award: AWARD_FORM,

@@ -6,22 +6,28 @@ import { syncProjectChanges } from './approved-changes';
 import { createCounters } from './counters';
 import type { LedgerCounters, ProjectLedger } from './ledger-types';
 import { writePayApplication } from './pay-applications';
+import { preparePaymentRecords, syncPaymentRecord } from './payment-prep';
 import { readSection } from './reads';
+import { MAX_SAMPLE_SCOPES, SYSTEM_CLOCK, type SampleClock } from './scoped-store';
 import { emptyProjectLedger, seededProjectLedger } from './seed';
 
-const MAX_LEDGERS = 16;
-const SAMPLE_PROJECT = /^demo-[a-z0-9-]+$/;
-const LIVE_FORM_PROJECT = /^[1-9]\d{0,9}$/;
+export const SAMPLE_PROJECT = /^demo-[a-z0-9-]+$/;
+export const LIVE_FORM_PROJECT = /^[1-9]\d{0,9}$/;
 // Only the path and query matter; the base merely lets the standard parser read them.
 const PATH_BASE = 'https://sample.invalid';
 
 export interface SampleCommercialLedger {
   readonly request: (path: string, body?: unknown, method?: string) => Promise<unknown>;
   readonly syncApprovedChanges: (projectId: string, changeOrders: readonly unknown[]) => void;
+  /** Signs the agreement and puts a certified application and a signed conditional waiver in place, once. */
+  readonly preparePaymentPacket: (projectId: string) => void;
+  /** Records the escrow milestone as the money-flow service holds it among the project's payments. */
+  readonly syncPayment: (projectId: string, milestone: unknown) => void;
 }
 
 interface LedgerState {
   readonly counters: LedgerCounters;
+  readonly clock: SampleClock;
   readonly projects: Map<string, ProjectLedger>;
 }
 
@@ -34,7 +40,8 @@ function isSection(value: unknown): value is RegisterSection {
 function projectLedger(state: LedgerState, projectId: string): ProjectLedger {
   let ledger = state.projects.get(projectId);
   if (ledger === undefined) {
-    ledger = projectId.startsWith('demo-') ? seededProjectLedger(projectId, new Date().toISOString()) : emptyProjectLedger();
+    const now = state.clock.now().toISOString();
+    ledger = projectId.startsWith('demo-') ? seededProjectLedger(projectId, now) : emptyProjectLedger();
     state.projects.set(projectId, ledger);
   }
   return ledger;
@@ -67,8 +74,8 @@ function answer(state: LedgerState, path: string, body: unknown, method: string 
   return runLedgerAction(context);
 }
 
-function createLedger(): SampleCommercialLedger {
-  const state: LedgerState = { counters: createCounters(), projects: new Map() };
+function createLedger(clock: SampleClock): SampleCommercialLedger {
+  const state: LedgerState = { counters: createCounters(() => clock.now().getTime()), clock, projects: new Map() };
   return {
     request: (path, body, method) => {
       try {
@@ -82,19 +89,28 @@ function createLedger(): SampleCommercialLedger {
       if (!SAMPLE_PROJECT.test(projectId)) return;
       syncProjectChanges(projectLedger(state, projectId), changeOrders, projectId, state.counters);
     },
+    preparePaymentPacket: (projectId) => {
+      if (!SAMPLE_PROJECT.test(projectId)) return;
+      preparePaymentRecords(projectLedger(state, projectId), projectId, state.counters);
+    },
+    syncPayment: (projectId, milestone) => {
+      if (!SAMPLE_PROJECT.test(projectId)) return;
+      syncPaymentRecord(projectLedger(state, projectId), projectId, milestone);
+    },
   };
 }
 
 /**
- * The sample commercial ledger of one account scope. At most 16 are kept; opening a 17th drops the oldest,
+ * The sample commercial ledger of one account scope, its clock the one given when it is made. At most 16 are
+ * kept; opening a 17th drops the oldest,
  * so a long run of sample visits cannot grow memory without bound.
  */
-export function sampleCommercialLedger(scopeKey: string): SampleCommercialLedger {
+export function sampleCommercialLedger(scopeKey: string, env: SampleClock = SYSTEM_CLOCK): SampleCommercialLedger {
   const existing = ledgers.get(scopeKey);
   if (existing !== undefined) return existing;
-  const ledger = createLedger();
+  const ledger = createLedger(env);
   ledgers.set(scopeKey, ledger);
-  if (ledgers.size > MAX_LEDGERS) {
+  if (ledgers.size > MAX_SAMPLE_SCOPES) {
     const oldest = ledgers.keys().next().value;
     if (oldest !== undefined) ledgers.delete(oldest);
   }

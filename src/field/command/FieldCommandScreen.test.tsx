@@ -62,6 +62,7 @@ function renderScreen(props: Partial<FieldCommandScreenProps> & { screen: FieldK
     onSaved,
     evidenceSources: [],
     drawings: [],
+    onOpenDrawing: vi.fn(),
     sampleSeed: {},
     ...props,
   };

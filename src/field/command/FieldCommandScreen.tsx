@@ -5,6 +5,7 @@ import { idText } from '../../core/values';
 import { EmptyState } from '../../ui';
 import type { FieldKind, FieldRecord, FieldRequest } from '../records/kinds';
 import type { SampleFieldSeed } from '../sample';
+import { FieldRecordDetail } from '../detail/FieldRecordDetail';
 import { CreateForm } from './CreateForm';
 import { OtherSources, SourceCard } from './FieldSources';
 import { RecordDetail } from './RecordDetail';
@@ -34,6 +35,8 @@ export interface FieldCommandScreenProps {
   /** The project's daily logs and progress photos, each marked with its resource. */
   readonly evidenceSources: readonly FieldRecord[];
   readonly drawings: readonly FieldRecord[];
+  /** Opens the drawing viewer on a linked drawing the account was shown to see. */
+  readonly onOpenDrawing: (drawing: FieldRecord) => void;
   /** Shown on the inspections screen. */
   readonly punchPanel?: ReactNode;
   /** The sample workspace's own collections, which seed the sample field records. */
@@ -42,6 +45,12 @@ export interface FieldCommandScreenProps {
 
 function projectIdOf(project: FieldItem | undefined): string | null {
   const id = idText(project?.id);
+  return id === null || id === '' ? null : id;
+}
+
+/** An action on an opened RFI is written in the RFI's own project, maybe none. */
+function rfiProjectOf(rfi: FieldRecord): string | null {
+  const id = idText(rfi.project_id);
   return id === null || id === '' ? null : id;
 }
 
@@ -177,7 +186,24 @@ function FieldScreenBody({ screen: kind, sample, field, projectId, userId, ...pr
       {/* Kept mounted while a load runs or fails, so a reload never loses what was typed. */}
       {state.opened !== null && (
         <div key={`detail:${formKey}`} hidden={!settled}>
-          <RecordDetail kind={kind} record={state.opened} onAllRecords={field.allRecords} />
+          <RecordDetail kind={kind} record={state.opened} onAllRecords={field.allRecords}>
+            <FieldRecordDetail
+              kind={kind}
+              record={state.opened}
+              projectId={kind === 'rfi' ? rfiProjectOf(state.opened) : projectId}
+              sample={sample}
+              online={props.online ?? true}
+              locked={state.locked}
+              drawings={props.drawings}
+              request={field.request}
+              write={field.write}
+              review={field.review}
+              openSource={field.openLink}
+              loads={state.loads}
+              isCurrent={field.isCurrent}
+              go={props.onOpenDrawing}
+            />
+          </RecordDetail>
         </div>
       )}
       {state.createShown && projectId !== null && (

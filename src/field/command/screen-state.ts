@@ -17,6 +17,8 @@ export interface FieldScreenState {
   readonly formFromSource: boolean;
   /** Increased to re-create the forms. */
   readonly formGeneration: number;
+  /** Increased by every load, so work begun before it (a drawing check) knows it is outdated. */
+  readonly loads: number;
   readonly notice: string;
   readonly locked: boolean;
   /** The records read for comparison after an unconfirmed write, or null before any review. */
@@ -56,6 +58,7 @@ export function initialScreenState(selectedId: string | null, createShown: boole
     createShown,
     formFromSource: false,
     formGeneration: 0,
+    loads: 0,
     notice: '',
     locked: false,
     review: null,
@@ -75,9 +78,9 @@ export function fieldScreenReducer(state: FieldScreenState, action: FieldScreenA
     case 'loadSkipped':
       return { ...state, loading: false };
     case 'wentOffline':
-      return { ...state, loading: false, error: '', mayCreate: false };
+      return { ...state, loading: false, error: '', mayCreate: false, loads: state.loads + 1 };
     case 'loadStarted':
-      return { ...state, loading: true, error: '', linkError: '' };
+      return { ...state, loading: true, error: '', linkError: '', loads: state.loads + 1 };
     case 'loaded':
       return { ...state, ...action.result, loading: false };
     case 'loadFailed':
@@ -113,6 +116,8 @@ export function fieldScreenReducer(state: FieldScreenState, action: FieldScreenA
         createShown: false,
         notice: action.notice,
         loading: false,
+        // The detail's forms start again from the confirmed record.
+        formGeneration: state.formGeneration + 1,
       };
     case 'locked':
       return { ...state, locked: true };

@@ -50,6 +50,10 @@ export interface FieldScreen {
   readonly write: (change: FieldWrite) => Promise<FieldRecord>;
   readonly review: () => Promise<void>;
   readonly openLink: (url: string) => void;
+  /** The screen's own request: it fails once the screen has closed. */
+  readonly request: FieldRequest;
+  /** True while the screen is open and no load began since the count given. */
+  readonly isCurrent: (loads: number) => boolean;
 }
 
 function messageOf(failure: unknown, fallback: string): string {
@@ -101,6 +105,8 @@ export function useFieldScreen(setup: FieldScreenSetup, openLinkOutside: (url: s
   const loadNumber = useRef(0);
   // A ref, so a write that ends unconfirmed refuses the next one within the same turn.
   const lockedRef = useRef(false);
+  // Counts loads as the state's `loads` does, for work that must know no load began since it started.
+  const loadsRef = useRef(0);
   const offline = !sample && !setup.online;
   const rfiById = kind === 'rfi' && openedWith.recordId !== null;
 
@@ -126,11 +132,13 @@ export function useFieldScreen(setup: FieldScreenSetup, openLinkOutside: (url: s
     }
     if (offline) {
       loadNumber.current += 1;
+      loadsRef.current += 1;
       dispatch({ type: 'wentOffline' });
       return;
     }
     const number = ++loadNumber.current;
     const isCurrent = () => !closed.current && loadNumber.current === number;
+    loadsRef.current += 1;
     dispatch({ type: 'loadStarted' });
     try {
       const result = await readScreenRecords(request, {
@@ -264,5 +272,7 @@ export function useFieldScreen(setup: FieldScreenSetup, openLinkOutside: (url: s
     write,
     review,
     openLink,
+    request,
+    isCurrent: (loads) => !closed.current && loadsRef.current === loads,
   };
 }

@@ -19,6 +19,7 @@ function inputs(overrides: Partial<ScreenInputs> = {}): ScreenInputs {
     unreadCountReported: vi.fn(),
     documentSaved: vi.fn(),
     profileSaved: vi.fn(),
+    quantityReviewSaved: vi.fn(),
     data: {},
     selected: { id: 'c-1' },
     project: { id: 'proj-42', name: 'Harbor Clinic' },
@@ -27,6 +28,8 @@ function inputs(overrides: Partial<ScreenInputs> = {}): ScreenInputs {
     online: true,
     loading: false,
     collectionErrors: {},
+    loadedSet: new Set(),
+    samplePunchProjects: {},
     scope: { mode: 'live', accountId: '7', epoch: 1 },
     accountId: '7',
     scopeKey: 'https://api.test:live:7:1',
@@ -81,6 +84,76 @@ describe('the profile and search rows of the dispatch', () => {
     const before = keyOf(row.render(inputs({ screen: 'search' })));
     expect(keyOf(row.render(inputs({ screen: 'search', scopeKey: 'https://api.test:sample:demo:2' })))).not.toBe(before);
     expect(keyOf(row.render(inputs({ screen: 'search', data: { tasks: [] } })))).toBe(before);
+  });
+});
+
+describe('the people and messages rows of the dispatch', () => {
+  const propsOf = (node: ReactNode): Record<string, unknown> => (isValidElement<Record<string, unknown>>(node) ? node.props : {});
+
+  it.each<[string, Partial<ScreenInputs>, boolean]>([
+    ['another account or epoch', { scopeKey: 'https://api.test:live:8:2' }, true],
+    ['another opened person', { selected: { id: 46 } }, true],
+    ['newly loaded data', { data: { organizations: [] } }, false],
+    ['another project', { project: { id: 'proj-43' } }, false],
+  ])('rebuilds the directory for %s: %s', (_, change, rebuilt) => {
+    const row = dispatchRowFor('people');
+    const base = { screen: 'people' as const, selected: { id: 45 } };
+    const before = keyOf(row.render(inputs(base)));
+    expect(keyOf(row.render(inputs({ ...base, ...change }))) !== before).toBe(rebuilt);
+  });
+
+  it('hands the directory the seed people in the sample workspace only', () => {
+    const people = [{ id: '2', user_id: '2' }];
+    const row = dispatchRowFor('people');
+    expect(propsOf(row.render(inputs({ screen: 'people', sample: true, data: { people } }))).samplePeople).toBe(people);
+    expect(propsOf(row.render(inputs({ screen: 'people', data: { people } }))).samplePeople).toBeUndefined();
+  });
+
+  it.each<[string, Partial<ScreenInputs>, boolean]>([
+    ['another account', { scopeKey: 'https://api.test:sample:demo:2' }, true],
+    ['another conversation', { selected: { id: '7:9', participant_id: 9 } }, true],
+    ['another project', { project: { id: 'proj-43' } }, true],
+    ['refreshed threads', { data: { threads: [{ id: '7:8', unread: 0 }] } }, false],
+  ])('rebuilds the messages screen for %s: %s', (_, change, rebuilt) => {
+    const row = dispatchRowFor('messages');
+    const base = { screen: 'messages' as const, selected: { id: '7:8', participant_id: 8 } };
+    const before = keyOf(row.render(inputs(base)));
+    expect(keyOf(row.render(inputs({ ...base, ...change }))) !== before).toBe(rebuilt);
+  });
+});
+
+describe('the quantity review row of the dispatch', () => {
+  const takeoff = (overrides: Partial<ScreenInputs> = {}) =>
+    dispatchRowFor('takeoff').render(inputs({ screen: 'takeoff', selected: { id: 'A-101', project_id: 42 }, ...overrides }));
+
+  it.each<[string, Partial<ScreenInputs>]>([
+    ['account scope', { scopeKey: 'https://api.test:live:8:2' }],
+    ['project', { project: { id: 'proj-43', name: 'Harbor Clinic' } }],
+    ['drawing', { selected: { id: 'A-102', project_id: 42 } }],
+    ['workspace mode', { sample: true }],
+  ])('creates the screen afresh for another %s', (_, change) => {
+    expect(keyOf(takeoff(change))).not.toBe(keyOf(takeoff()));
+  });
+
+  it('hands the screen the sample review of its drawing, and only in the sample workspace', () => {
+    const review = { blueprint_id: 'A-101', version: 1 };
+    const data = { quantityReviews: { 'A-101': review, 'A-102': { blueprint_id: 'A-102' } } };
+    const shown = (node: ReactNode) => (isValidElement<{ sampleReview?: unknown }>(node) ? node.props.sampleReview : 'no screen');
+    expect(shown(takeoff({ data, sample: true }))).toBe(review);
+    expect(shown(takeoff({ data }))).toBeUndefined();
+    expect(shown(takeoff({ data: { quantityReviews: { toString: review } }, sample: true, selected: { id: 'toString' } }))).toBe(review);
+    expect(shown(takeoff({ data: {}, sample: true, selected: { id: 'hasOwnProperty' } }))).toBeUndefined();
+  });
+});
+
+describe('the wallet row of the dispatch', () => {
+  it.each<[ScreenInputs['screen'], boolean]>([
+    ['wallet', false],
+    ['vault', true],
+  ])('shows %s from the loaded data in the mode of the workspace', (screen, vault) => {
+    const data = { wallet: { crn_balance: 1 } };
+    const shown = dispatchRowFor(screen).render(inputs({ screen, data, sample: true }));
+    expect(isValidElement(shown) && shown.props).toMatchObject({ vault, data, sample: true });
   });
 });
 

@@ -42,22 +42,35 @@ const FieldCommandScreen = lazyChunk(() => import('../../field').then((module) =
 const drawings = () => import('../../drawings');
 const PlanDetail = lazyChunk(() => drawings().then((module) => module.PlanDetail));
 const SheetScreen = lazyChunk(() => drawings().then((module) => module.SheetScreen));
+const PlanLibrary = lazyChunk(() => drawings().then((module) => module.PlanLibrary));
+const QuantityTakeoffScreen = lazyChunk(() => drawings().then((module) => module.QuantityTakeoffScreen));
 const CaptureScreen = lazyChunk(() => import('../../field/capture').then((module) => module.CaptureScreen));
-const NotificationsInbox = lazyChunk(() => import('../../collaboration').then((module) => module.NotificationsInbox));
-const collaboration = () => import('../../collaboration');
+// Each collaboration screen is a chunk of its own: opening the inbox does not load the conversations or the directory.
+const NotificationsInbox = lazyChunk(() => import('../../collaboration/notifications').then((module) => module.NotificationsInbox));
+const MessagesScreen = lazyChunk(() => import('../../collaboration/messages').then((module) => module.MessagesScreen));
+const PeopleDirectory = lazyChunk(() => import('../../collaboration/people').then((module) => module.PeopleDirectory));
+const OpportunityList = lazyChunk(() => import('../../collaboration/project-actions').then((module) => module.OpportunityList));
+const OpportunityScreen = lazyChunk(() => import('../../collaboration/project-actions').then((module) => module.OpportunityScreen));
 // The clipboard comes with the desk's own chunk, so the first screen never loads it.
 const ProjectInvitationDesk = lazyChunk(() =>
-  Promise.all([collaboration(), import('../../platform/clipboard')]).then(([module, { systemClipboard }]) => {
-    const Desk = module.ProjectInvitationDesk;
-    return function DeskWithClipboard(props: Omit<ProjectInvitationDeskProps, 'clipboard'>) {
-      return <Desk {...props} clipboard={systemClipboard} />;
-    };
-  }),
+  Promise.all([import('../../collaboration/project-invitations'), import('../../platform/clipboard')]).then(
+    ([module, { systemClipboard }]) => {
+      const Desk = module.ProjectInvitationDesk;
+      return function DeskWithClipboard(props: Omit<ProjectInvitationDeskProps, 'clipboard'>) {
+        return <Desk {...props} clipboard={systemClipboard} />;
+      };
+    },
+  ),
 );
-const InvitationScreen = lazyChunk(() => collaboration().then((module) => module.InvitationScreen));
-const OpportunityList = lazyChunk(() => import('../../collaboration').then((module) => module.OpportunityList));
-const OpportunityScreen = lazyChunk(() => import('../../collaboration').then((module) => module.OpportunityScreen));
+const InvitationScreen = lazyChunk(() =>
+  import('../../collaboration/organization-invitations').then((module) => module.InvitationScreen),
+);
 const WorkspaceMenu = lazyChunk(() => import('../../account/system/WorkspaceMenu').then((module) => module.WorkspaceMenu));
+
+/** The sample review saved for the drawing while this workspace is open, if any. */
+function sampleQuantityReview(reviews: unknown, drawingId: string): unknown {
+  return isPlainObject(reviews) && Object.hasOwn(reviews, drawingId) ? reviews[drawingId] : undefined;
+}
 
 const NO_RECORDS: readonly object[] = [];
 const recordLists = new WeakMap<readonly unknown[], readonly object[]>();
@@ -147,6 +160,9 @@ const paymentOperations: DispatchRow = {
     ) : null,
 };
 
+// Its own small chunk: the Wallet tab needs none of the commercial records and bid screens.
+const WalletScreen = lazyChunk(() => import('../../commercial/wallet').then((module) => module.WalletScreen));
+
 /** The Bids hub's opportunity list, rebuilt per mode, account and epoch. */
 function opportunityList(scope: ScreenInputs['scope'], sample: boolean, data: ScreenInputs['data'], request: ScreenInputs['request'], go: ScreenInputs['go']): ReactNode {
   const key = accountScopeKey(scope, 'mode-account-epoch');
@@ -184,6 +200,7 @@ const DISPATCH: readonly DispatchRow[] = [
   row(['plans'], PlansHub, ({ data, project, go }) => ({ data, project, go })),
   row(['build'], BuildHub, ({ data, project, go }) => ({ data, project, go })),
   row(['bids'], BidsHub, ({ data, project, go, scope, sample, request }) => ({ data, project, go, opportunities: opportunityList(scope, sample, data, request, go) })),
+  row(['wallet', 'vault'], WalletScreen, ({ screen, data, go, sample }) => ({ vault: screen === 'vault', data, go, sample })),
   row(['projects'], ProjectsScreen, ({ data, go }) => ({ projects: data.projects, go })),
   row(['join-project'], JoinProjectFrame, ({ go, scopeKey, sample, online, project, user, request, refresh, projectJoined }) => ({
     go,
@@ -228,6 +245,27 @@ const DISPATCH: readonly DispatchRow[] = [
     openUrl: openSecureLink,
     go,
   })),
+  row(['plan-sets'], PlanLibrary, ({ data, selected, project, go }) => ({ blueprints: data.blueprints, selected, project, go })),
+  // Rebuilt per mode, user, drawing and project: nothing of one review may answer in another's screen.
+  {
+    screens: ['takeoff'],
+    render: ({ data, selected, project, sample, online, scopeKey, request, go, quantityReviewSaved }) => {
+      const drawingId = idText(selected?.id);
+      return (
+        <QuantityTakeoffScreen
+          key={JSON.stringify([scopeKey, sample, drawingId, idText(project?.id)])}
+          plan={selected}
+          project={project}
+          sample={sample}
+          online={online}
+          sampleReview={sample && drawingId !== null ? sampleQuantityReview(data.quantityReviews, drawingId) : undefined}
+          request={request}
+          onSampleSaved={quantityReviewSaved}
+          go={go}
+        />
+      );
+    },
+  },
   row(['notifications'], NotificationsInbox, (offered) => ({
     scopeKey: accountScopeKey(offered.scope, 'origin-mode-account'),
     accountId: offered.accountId,
@@ -251,6 +289,37 @@ const DISPATCH: readonly DispatchRow[] = [
         request={offered.request}
         refresh={offered.refresh}
         go={offered.go}
+      />
+    ),
+  },
+  // Rebuilt per mode, user and epoch, and per opened person: no page of one directory is appended to another's.
+  {
+    screens: ['people'],
+    render: ({ scopeKey, sample, data, accountId, selected, request, go }) => (
+      <PeopleDirectory
+        key={JSON.stringify([scopeKey, idText(selected?.id)])}
+        sample={sample}
+        samplePeople={sample ? data.people : undefined}
+        userId={accountId}
+        selected={selected}
+        request={request}
+        go={go}
+      />
+    ),
+  },
+  // Started afresh like a project record screen: per account, opened item and project.
+  {
+    screens: ['messages'],
+    render: ({ scopeKey, screen, selected, project, user, sample, data, request, refresh }) => (
+      <MessagesScreen
+        key={JSON.stringify([scopeKey, screen, selected?.__resource ?? null, idText(selected?.id), idText(project?.id)])}
+        selected={selected}
+        project={project}
+        user={user}
+        organizations={data.organizations}
+        sample={sample}
+        request={request}
+        refresh={refresh}
       />
     ),
   },

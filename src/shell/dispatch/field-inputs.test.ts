@@ -20,6 +20,7 @@ function offered(screen: ScreenId, sample = false): ScreenInputs {
     documentSaved: vi.fn(),
     unreadCountReported: vi.fn(),
     profileSaved: vi.fn(),
+    quantityReviewSaved: vi.fn(),
     evidenceSaved: vi.fn(),
     dropRestoredPhoto: vi.fn(),
     data: {
@@ -41,6 +42,8 @@ function offered(screen: ScreenId, sample = false): ScreenInputs {
     online: true,
     loading: false,
     collectionErrors: {},
+    loadedSet: new Set(),
+    samplePunchProjects: {},
     scope: { mode: sample ? 'sample' : 'live', accountId: '7', epoch: 1 },
     accountId: '7',
     scopeKey: 'https://service.test:live:7:1',

@@ -3,6 +3,7 @@ import { objectsOnly } from '../../core/values';
 import type { FieldCommandScreenProps, FieldKind } from '../../field';
 import type { LoadedData } from '../loading/merge';
 import type { RecordObject } from '../navigation/navigation-state';
+import { punchSection } from './punch-section';
 import type { ScreenInputs } from './screen-inputs';
 
 export const FIELD_SCREENS = ['daily-log', 'evidence', 'rfi', 'change-order', 'inspections'] as const satisfies readonly FieldKind[];
@@ -51,6 +52,10 @@ export function fieldScreenInputs(inputs: ScreenInputs): FieldCommandScreenProps
     },
     evidenceSources: [...marked(ofProject(data, 'logs', project), 'logs'), ...marked(ofProject(data, 'photos', project), 'photos')],
     drawings: ofProject(data, 'blueprints', project),
+    punchPanel: kind === 'inspections' ? punchSection(inputs) : undefined,
+    onOpenDrawing: (drawing) => {
+      go('sheet', drawing);
+    },
     sampleSeed: inputs.sample ? { logs: data.logs, rfis: data.rfis, changes: data.changes, inspections: data.inspections } : {},
   };
 }

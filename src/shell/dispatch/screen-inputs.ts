@@ -26,6 +26,8 @@ export interface ScreenInputs {
   readonly unreadCountReported: (count: number) => void;
   /** A document saved and read back by this screen (ignored after an account change). */
   readonly documentSaved: (document: RecordObject) => void;
+  /** A sample quantity review saved by the takeoff screen (ignored after an account change). */
+  readonly quantityReviewSaved: (review: RecordObject) => void;
   /** A profile saved and read back by the profile form (ignored after an account change). */
   readonly profileSaved: (profile: RecordObject) => void;
   readonly data: LoadedData;
@@ -38,6 +40,10 @@ export interface ScreenInputs {
   readonly online: boolean;
   readonly loading: boolean;
   readonly collectionErrors: Readonly<Record<string, string>>;
+  /** Collection keys loaded since the last refresh or account change. */
+  readonly loadedSet: ReadonlySet<string>;
+  /** The number each sample project goes by in the punch list, by project id; empty outside the sample workspace. */
+  readonly samplePunchProjects: Readonly<Record<string, number>>;
   readonly scope: AccountScope;
   /** The user's id as text; the sample owner's in the sample workspace. */
   readonly accountId: string;

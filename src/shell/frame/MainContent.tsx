@@ -13,6 +13,8 @@ import { ChunkBoundary } from './ChunkBoundary';
 import { RefreshNotice } from './RefreshNotice';
 import { RestoredPhotoNotice } from './RestoredPhotoNotice';
 
+const NO_PUNCH_PROJECTS: Readonly<Record<string, number>> = {};
+
 /** The session's user, or the sample owner, overlaid with the loaded profile. */
 function useScreenUser(sample: boolean): RecordObject {
   const sessionUser = useAppState((state) => state.session?.user);
@@ -33,6 +35,8 @@ function useScreenInputs(): ScreenInputs {
   const online = useAppState((state) => state.online);
   const loading = useAppState((state) => state.loading);
   const collectionErrors = useAppState((state) => state.collectionErrors);
+  const loadedSet = useAppState((state) => state.loadedSet);
+  const samplePunchProjects = useAppState((state) => state.sampleStores?.punchProjectNumbers ?? NO_PUNCH_PROJECTS);
   const epoch = useAppState((state) => state.epoch);
   const restoredPhoto = useAppState((state) => state.restoredPhoto);
   const user = useScreenUser(sample);
@@ -74,6 +78,9 @@ function useScreenInputs(): ScreenInputs {
     profileSaved: (profile) => {
       actions.profileSaved(profile, epoch);
     },
+    quantityReviewSaved: (review) => {
+      actions.quantityReviewSaved(review, epoch);
+    },
     data,
     selected,
     project,
@@ -82,6 +89,8 @@ function useScreenInputs(): ScreenInputs {
     online,
     loading,
     collectionErrors,
+    loadedSet,
+    samplePunchProjects,
     scope,
     scopeKey: accountScopeKey(scope),
     accountId,

@@ -55,6 +55,17 @@ describe('mergeCommercialChange', () => {
     expect(twice.wallet).toEqual(once.wallet);
   });
 
+  it.each<[string, unknown, unknown, Record<string, unknown>]>([
+    ['a released amount as text, counted once', '180000', 1_700_000, { pending_release: 0, released_to_date: 1_880_000 }],
+    ['a wallet whose figures are text', 180_000, '1700000', { pending_release: 0, released_to_date: 1_880_000 }],
+    ['more released than was pending', 250_000, 0, { pending_release: 0, released_to_date: 250_000 }],
+  ])('moves %s', (_, amount, releasedBefore, wallet) => {
+    const released = { id: 'demo-payment', status: 'released', released_at: '2026-09-10T16:05:00Z', amount };
+    const data = { payments: [], wallet: { pending_release: '180000', released_to_date: releasedBefore } };
+    const records = [released, { ...released }];
+    expect(mergeCommercialChange(data, { section: 'payments', projectId: 'demo-riverside', records }, true).wallet).toEqual(wallet);
+  });
+
   it('leaves the live wallet and an unknown section alone', () => {
     const data = { wallet: { pending_release: 10 }, payments: [] };
     const released = { id: '5', status: 'released', released_at: '2026-09-10T16:05:00Z', amount: '10.00' };

@@ -62,10 +62,15 @@ function centsOf(value: unknown): bigint {
 /** A release recorded in the sample moves its amount from the wallet's pending figure to the released one. */
 function releasedInSample(data: LoadedData, reported: readonly RecordObject[], loadedBefore: readonly RecordObject[]): LoadedData {
   const wasReleased = new Set(loadedBefore.filter((payment) => payment.status === 'released').map(idOf));
-  const released = reported.filter((payment) => payment.status === 'released' && payment.released_at && !wasReleased.has(idOf(payment)));
+  // One amount per milestone, however often a report lists it.
+  const released = new Map<string | null, RecordObject>();
+  for (const payment of reported) {
+    const id = idOf(payment);
+    if (payment.status === 'released' && payment.released_at && !wasReleased.has(id) && !released.has(id)) released.set(id, payment);
+  }
   const wallet = data.wallet;
-  if (released.length === 0 || !isPlainObject(wallet)) return data;
-  const sum = released.reduce((total, payment) => total + centsOf(payment.amount), 0n);
+  if (released.size === 0 || !isPlainObject(wallet)) return data;
+  const sum = [...released.values()].reduce((total, payment) => total + centsOf(payment.amount), 0n);
   const pending = centsOf(wallet.pending_release) - sum;
   return {
     ...data,

@@ -215,6 +215,11 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     store.dispatch({ type: 'profileSaved', profile, epoch });
   };
 
+  /** A sample quantity review kept in the loaded data under its drawing, while the workspace it was saved in lasts. */
+  const quantityReviewSaved = (review: RecordObject, epoch: number) => {
+    store.dispatch({ type: 'quantityReviewSaved', review, epoch });
+  };
+
   /** Choosing in the project picker: that project, then Today. */
   const pickProject = (projectId: string) => {
     store.dispatch({ type: 'projectChosen', projectId });
@@ -258,6 +263,7 @@ export function createAppActions(store: AppStore, deps: AppRootDeps) {
     unreadCountReported,
     documentSaved,
     profileSaved,
+    quantityReviewSaved,
     requestFor,
     becameActive,
     openPicker: () => {

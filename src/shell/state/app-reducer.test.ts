@@ -236,3 +236,14 @@ describe('a project joined by invitation', () => {
     expect(run(state, { type: 'projectJoined', project, epoch: 7 })).toBe(state);
   });
 });
+
+describe('a saved sample quantity review', () => {
+  it('is kept under its drawing beside the other reviews, only for the current epoch', () => {
+    const state: AppState = { ...live, data: { quantityReviews: { 'A-1': { blueprint_id: 'A-1', version: 1 } } } };
+    const review = { blueprint_id: 'demo-plan', version: 2 };
+    const next = run(state, { type: 'quantityReviewSaved', review, epoch: 0 });
+    expect(next.data.quantityReviews).toEqual({ 'A-1': { blueprint_id: 'A-1', version: 1 }, 'demo-plan': review });
+    expect(run(state, { type: 'quantityReviewSaved', review, epoch: 7 })).toBe(state);
+    expect(run(state, { type: 'quantityReviewSaved', review: { version: 2 }, epoch: 0 })).toBe(state);
+  });
+});

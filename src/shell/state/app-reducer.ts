@@ -52,6 +52,7 @@ export type AppAction =
   | { type: 'unreadCountReported'; count: number; epoch: number }
   | { type: 'documentSaved'; document: RecordObject; epoch: number }
   | { type: 'profileSaved'; profile: RecordObject; epoch: number }
+  | { type: 'quantityReviewSaved'; review: RecordObject; epoch: number }
   | { type: 'emailEntered'; email: string }
   | { type: 'restoredPhotoReceived'; photo: RestoredPhoto }
   | { type: 'restoredPhotoDropped' }
@@ -211,6 +212,14 @@ function profileSaved(state: AppState, profile: RecordObject): AppState {
   return { ...state, loadedSet, data: { ...state.data, profile: { ...loaded, ...profile } } };
 }
 
+/** A saved sample quantity review, kept under its drawing id for when the screen is opened again. */
+function quantityReviewSaved(state: AppState, review: RecordObject): AppState {
+  const drawingId = review.blueprint_id;
+  if (typeof drawingId !== 'string' || drawingId === '') return state;
+  const kept = isPlainObject(state.data.quantityReviews) ? state.data.quantityReviews : {};
+  return { ...state, data: { ...state.data, quantityReviews: { ...kept, [drawingId]: review } } };
+}
+
 function isCurrentPass(state: AppState, stamp: PassStamp): boolean {
   return state.epoch === stamp.epoch && state.loadGeneration === stamp.generation;
 }
@@ -315,6 +324,8 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return action.epoch === state.epoch ? documentSaved(state, action.document) : state;
     case 'profileSaved':
       return action.epoch === state.epoch ? profileSaved(state, action.profile) : state;
+    case 'quantityReviewSaved':
+      return action.epoch === state.epoch ? quantityReviewSaved(state, action.review) : state;
     case 'emailEntered':
       return { ...state, enteredEmail: action.email };
     case 'restoredPhotoReceived':

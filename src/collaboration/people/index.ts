@@ -1,0 +1,3 @@
+export { PeopleDirectory, type PeopleDirectoryProps } from './PeopleDirectory';
+export { checkPeoplePage, peoplePath } from './people-page';
+export type { Person, PeoplePage } from './types';

@@ -1,0 +1,30 @@
+/** The quantity review's own sentences. */
+export const TAKEOFF_MESSAGES = {
+  unreadableReview: 'The quantity review could not be read. Please retry.',
+  reviewUnavailable: 'Quantity review unavailable.',
+  noItems: 'Add at least one quantity to review.',
+  reconnectToSave: 'Reconnect and reload the current review before submitting. Save a local draft to keep your changes.',
+  invalidItems: 'Every item needs a name and a quantity of zero or more.',
+  unconfirmed: 'Your save could not be confirmed. Reload before trying again.',
+  sampleSaved: 'Sample quantity review saved.',
+  saved: 'Quantity review saved and checked.',
+  notSaved: 'Your quantities could not be saved.',
+  noDraftProject: 'Choose a project to save a local draft.',
+  draftSaved: 'Quantity draft saved on this device. Review and submit it when connected.',
+  draftRestored: 'Local draft restored. Review every quantity before saving.',
+  draftUnreadable: 'This saved draft could not be read.',
+  wrongProject: 'Choose the drawing’s project before preparing an estimate.',
+  reconnectToEstimate: 'Reconnect to verify the saved quantities before preparing an estimate.',
+  reviewChanged: 'The quantity review changed. Reload it before preparing an estimate.',
+  workspaceChanged: 'The workspace changed. Reopen the quantity review to continue.',
+  scopeTooLong:
+    'The combined scope exceeds the draft size limit. Review the existing bid draft before adding these quantities.',
+  noSavedReview: 'Save and verify a quantity review before preparing an estimate.',
+  invalidBasisItems: 'Every reviewed item needs a valid quantity, unit and name.',
+  basisTooLong:
+    'This reviewed scope exceeds the draft size limit. Shorten the quantity notes and save a new review before continuing.',
+  leaseLost: 'The workspace changed after your estimate review. Reopen the quantities to continue.',
+  changedAfterReview: 'The quantities changed after your estimate review. Reload and review them again.',
+  bidUnverified: 'The estimate draft could not be verified. Open saved drafts to check it before trying again.',
+  handedOff: 'Reviewed quantities added to your local bid draft. Enter pricing and confirm before submitting.',
+} as const;

@@ -8,7 +8,7 @@ import { applicationChoices, blockerTexts, documentChoices, documentName, waiver
 import { keptPacketState, packetStateKey, selectionFrom, updateKeptPacketState, type KeptPacketState } from './kept-state';
 import { readPacket, reviewPacket, savePacket } from './operations';
 import { PacketSelect, DocumentBoxes, ReviewForm } from './packet-fields';
-import { samplePacketService } from './sample-packets';
+import { samplePacketService } from '../sample';
 import './packets.css';
 
 /** `checking`, `unavailable`, `not_linked`, or the packet's own `effective_status`. */

@@ -140,10 +140,11 @@ describe('PaymentOperationsScreen', () => {
 });
 
 describe('PaymentOperationsScreen in the sample workspace', () => {
-  it('answers from the sample service with its own words and sends nothing', async () => {
+  it('shows the sample balance from the sample money flows and sends nothing', async () => {
     const requests = await serveCommercial(() => ({ json: {} }));
     render(<PaymentOperationsScreen screen="withdraw" scopeKey={testScope()} sample request={screenRequest} go={vi.fn()} onChanged={vi.fn()} />);
-    expect(await screen.findByText('Unsupported Sample payment action.')).toBeTruthy();
+    expect(await screen.findByText('$24,800.00')).toBeTruthy();
+    expect(screen.getByText('Sample balance only. No real money moves.')).toBeTruthy();
     expect(screen.getByText('SAMPLE · NO REAL FUNDS')).toBeTruthy();
     expect(requests).toHaveLength(0);
   });

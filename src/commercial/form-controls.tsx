@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FieldFrame } from '../ui/FieldFrame';
+import { FieldFrame } from '../ui';
 import './form-controls.css';
 
 // Controlled inputs of the commercial forms: values that other fields and live totals follow as they change.

@@ -17,7 +17,7 @@ import { keepLock, keptLockKey, keptLockMessage, releaseLock } from './kept-lock
 import { DEFAULT_PROJECT_NAME } from './record';
 import { draftStore } from './store';
 import { useDraftRestore, type RestoredDraft } from './use-draft-restore';
-import { useFocusReturn } from '../ui/focus-return';
+import { useFocusReturn } from '../ui';
 import '../ui/components.css';
 import './draft-aware-form.css';
 

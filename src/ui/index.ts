@@ -9,3 +9,5 @@ export { PageHeading, type PageHeadingProps } from './PageHeading';
 export { Notice, type NoticeProps } from './Notice';
 export { EmptyState, HUB_EMPTY_TEXT, RECORDS_EMPTY_TEXT, type EmptyStateProps } from './EmptyState';
 export { FactsList, type Fact, type FactsListProps } from './FactsList';
+export { FieldFrame, type FieldControlIds } from './FieldFrame';
+export { useFocusReturn } from './focus-return';

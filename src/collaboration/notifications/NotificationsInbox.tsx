@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
-import { EmptyState, PageHeading } from '../../ui';
-import { useFocusReturn } from '../../ui/focus-return';
+import { EmptyState, PageHeading, useFocusReturn } from '../../ui';
 import { projectOptions } from './card-rules';
 import { notificationLinkResolver } from './links';
 import { NotificationCard } from './NotificationCard';

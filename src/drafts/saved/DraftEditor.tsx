@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { draftsOnDevice } from '../../platform/drafts';
-import { useFocusReturn } from '../../ui/focus-return';
+import { useFocusReturn } from '../../ui';
 import { draftKindLabel } from '../kinds';
 import type { DraftFields, DraftRecord } from '../record';
 import { draftStore } from '../store';

@@ -37,7 +37,7 @@ test('reports filterDocuments per keystroke over 200, 2,000 and 20,000 documents
   for (const size of [200, 2_000, 20_000]) {
     const documents = Array.from({ length: size }, (_, index) => checkDocument(entry(index), false));
     // The same work per size, so that the growth shows the list's length and not the warm-up.
-    const typed = 'level 12 spec';
+    const typed = 'level 12 subm';
     let at = 0;
     const perCall = timePerCall(() => filterDocuments(documents, typed.slice(0, (at++ % typed.length) + 1), 'all'), 400_000 / size);
     console.log(`  ${String(size).padStart(5)}: ${perCall.toFixed(4)}${previous === null ? '' : ` (x${(perCall / previous).toFixed(1)})`}`);

@@ -8,7 +8,7 @@ import { DROPPED, sessionAnswer, standInService, type Reply, type SentRequest } 
 
 const SHOTS = '/tmp/cairn-shots/library';
 const LIBRARY = 'proj-12';
-const LONG_NAME = 'Approved specifications for the north façade curtain wall — revision 14, supersedes earlier';
+const LONG_NAME = 'Approved submittal sets for the north façade curtain wall — revision 14, supersedes earlier';
 
 type Row = Record<string, unknown> & { id: string; folder_id: string | null; revision: string };
 type FolderRow = Record<string, unknown> & { id: string; name: string };
@@ -174,7 +174,7 @@ describe('the document library', () => {
     await expect(folderPanel().getByRole('button', { name: `Open folder: ${LONG_NAME}` }).getAttribute('aria-pressed')).resolves.toBe('true');
     await screenshots('folder-open', main().getByText('This folder is ready.'));
 
-    await addLink('Curtain wall anchor specification', 'https://docs.example.com/anchors.pdf');
+    await addLink('Curtain wall anchor submittal', 'https://docs.example.com/anchors.pdf');
     await main().getByText('Document link saved. Its saved record was checked.').waitFor();
     await rows().getByText('1 DOCUMENT', { exact: true }).waitFor();
     await folderPanel().getByText('1 document', { exact: true }).waitFor();
@@ -182,20 +182,20 @@ describe('the document library', () => {
     expect(assign?.body).toMatchObject({ project_id: LIBRARY, document_id: service.documents[0]?.id, folder_id: service.folders[0]?.id });
     await screenshots('folder-filed', rows());
 
-    await rows().getByRole('button', { name: 'View document: Curtain wall anchor specification' }).click();
-    const selected = main().getByRole('region', { name: 'Selected document: Curtain wall anchor specification' });
+    await rows().getByRole('button', { name: 'View document: Curtain wall anchor submittal' }).click();
+    const selected = main().getByRole('region', { name: 'Selected document: Curtain wall anchor submittal' });
     await selected.waitFor();
     await expect(selected.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
     await selected.getByRole('button', { name: 'Open external document' }).waitFor();
     await screenshots('selected', selected);
-    await selected.getByRole('combobox', { name: 'Destination folder for Curtain wall anchor specification' }).selectOption({ label: 'Unfiled' });
+    await selected.getByRole('combobox', { name: 'Destination folder for Curtain wall anchor submittal' }).selectOption({ label: 'Unfiled' });
     await selected.getByRole('button', { name: 'Move document' }).click();
     await selected.getByText('Document moved to Unfiled.').waitFor();
     await rows().getByText('0 DOCUMENTS', { exact: true }).waitFor();
     expect(service.documents[0]?.folder_id).toBeNull();
 
     await folderPanel().getByRole('button', { name: 'Unfiled' }).click();
-    await rows().getByRole('button', { name: 'View document: Curtain wall anchor specification' }).waitFor();
+    await rows().getByRole('button', { name: 'View document: Curtain wall anchor submittal' }).waitFor();
     await main().getByRole('navigation', { name: 'Folder location' }).getByRole('button', { name: 'All documents' }).click();
     await main().getByRole('searchbox', { name: 'Search documents' }).fill('ENVELOPE');
     await rows().getByText('1 DOCUMENT', { exact: true }).waitFor();
@@ -210,7 +210,7 @@ describe('the document library', () => {
     const service = libraryService();
     service.switches.dropCreation = true;
     await signedIn(service);
-    await createFolder('Approved specifications');
+    await createFolder('Approved submittal sets');
     const warning = folderPanel().getByText('Your folder may already exist. Refresh and review the folder list before creating another.');
     await warning.waitFor();
     await folderPanel().getByText('The folder may already be saved. Refresh folders before trying again.').waitFor();
@@ -220,7 +220,7 @@ describe('the document library', () => {
     expect(service.folders).toHaveLength(1);
 
     await folderPanel().getByRole('button', { name: 'Refresh folders' }).click();
-    await main().getByRole('navigation', { name: 'Folder location' }).getByText('Approved specifications').waitFor();
+    await main().getByRole('navigation', { name: 'Folder location' }).getByText('Approved submittal sets').waitFor();
     await expect(folderPanel().getByRole('textbox', { name: 'Folder name' }).count()).resolves.toBe(0);
     expect(service.folders).toHaveLength(1);
   });

@@ -12,7 +12,7 @@ export interface SampleWorld {
   readonly openedItems: Readonly<Record<string, SampleRecord>>;
 }
 
-/** One routed request: the world after it and the answer. Parts left unchanged keep their identity. */
+/** One routed request: the world after it and the answer. Stores left unchanged keep their identity. */
 export interface SampleRouting {
   readonly world: SampleWorld;
   readonly answer: ServiceAnswer;

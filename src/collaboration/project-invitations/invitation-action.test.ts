@@ -72,7 +72,7 @@ describe('running an invitation action', () => {
     ['a 408', new ServiceError('Timed out.', 408), { message: MAY_BE_SAVED, code: 'SAVE_UNCONFIRMED' }],
     ['a 403', new ServiceError('Only the project owner can create this invitation.', 403), { message: 'Only the project owner can create this invitation.', status: 403 }],
     ['an offline refusal', new UnsentRequestError('You are offline.'), { message: 'You are offline.' }],
-  ])('passes on a POST that failed with %s as the Part asks', async (_case, error, expected) => {
+  ])('reports a POST that failed with %s by its outcome', async (_case, error, expected) => {
     const service = invitationService({
       override: (_path, body) => {
         if (body !== undefined) throw error;

@@ -45,16 +45,16 @@ describe('FolderPanel', () => {
     const card = await screen.findByRole('button', { name: 'Open folder: Submittals' });
     expect(card).toHaveAttribute('aria-pressed', 'true');
     expect(within(card).getByText('1 document')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Open folder: Approved specifications' })).toHaveTextContent('2 documents');
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Open folder: Approved specifications' }));
+    expect(screen.getByRole('button', { name: 'Open folder: Approved submittal sets' })).toHaveTextContent('2 documents');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Open folder: Approved submittal sets' }));
     expect(onOpen).toHaveBeenCalledWith({ folderId: '41' });
   });
 
   it('opens the folder of a pending name when a later list shows it, whatever its letter case', async () => {
     let reads = 0;
-    await lostCreation(() => foldersReply(reads++ === 0 ? [] : [folderEntry({ name: 'APPROVED specifications' })]));
+    await lostCreation(() => foldersReply(reads++ === 0 ? [] : [folderEntry({ name: 'APPROVED submittal sets' })]));
     const { onOpen } = renderPanel();
-    await createLost('Approved specifications');
+    await createLost('Approved submittal sets');
     await vi.waitFor(() => {
       expect(onOpen).toHaveBeenCalledWith({ folderId: '41' });
     });
@@ -72,11 +72,11 @@ describe('FolderPanel', () => {
   ])('after %s without the name, keeps the typed name and lets the user create again', async (_, hasMore, message) => {
     await lostCreation(() => foldersReply([folderEntry({ name: 'Submittals' })], hasMore));
     renderPanel();
-    const user = await createLost('Approved specifications');
+    const user = await createLost('Approved submittal sets');
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByText(WARNING)).not.toBeInTheDocument();
     const field = screen.getByRole('textbox', { name: 'Folder name' });
-    expect(field).toHaveValue('Approved specifications');
+    expect(field).toHaveValue('Approved submittal sets');
     expect(field).toBeEnabled();
     await user.type(field, ' 2');
     expect(screen.getByRole('button', { name: 'Create folder' })).toBeEnabled();

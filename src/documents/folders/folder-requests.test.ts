@@ -79,15 +79,15 @@ describe('listFolders', () => {
 });
 
 describe('createFolder', () => {
-  const created = folderEntry({ name: 'Approved specifications', document_count: 0 });
+  const created = folderEntry({ name: 'Approved submittal sets', document_count: 0 });
   const service = (post: FakeServiceHandler, readBack: unknown = created) =>
     serveDocuments((request) => (request.method === 'POST' ? post(request) : foldersReply([readBack])));
 
   it('sends the trimmed name and gives the folder read back by its id', async () => {
     const requests = await service(() => ({ json: { project_id: 'proj-3', folder: created } }));
-    await expect(createFolder(screenRequest, 'proj-3', '  Approved specifications ', false)).resolves.toMatchObject({ id: '41' });
+    await expect(createFolder(screenRequest, 'proj-3', '  Approved submittal sets ', false)).resolves.toMatchObject({ id: '41' });
     expect(requests.map(({ method, url, body }) => ({ method, url, body }))).toEqual([
-      { method: 'POST', url: '/api/document-folders', body: { action: 'create', project_id: 'proj-3', name: 'Approved specifications' } },
+      { method: 'POST', url: '/api/document-folders', body: { action: 'create', project_id: 'proj-3', name: 'Approved submittal sets' } },
       { method: 'GET', url: '/api/document-folders?project_id=proj-3&folder_id=41', body: undefined },
     ]);
   });
@@ -100,7 +100,7 @@ describe('createFolder', () => {
 
   it('passes on a definite refusal with the service’s own sentence', async () => {
     await service(() => ({ status: 409, json: { detail: 'A folder with this name exists.', code: 'FOLDER_NAME_EXISTS' } }));
-    await expect(createFolder(screenRequest, 'proj-3', 'Approved specifications', false)).rejects.toMatchObject({
+    await expect(createFolder(screenRequest, 'proj-3', 'Approved submittal sets', false)).rejects.toMatchObject({
       message: 'A folder with this name exists.',
       status: 409,
     });
@@ -108,7 +108,7 @@ describe('createFolder', () => {
 
   it('passes on an offline refusal, which created nothing', async () => {
     const offline = () => Promise.reject(new UnsentRequestError('You are offline.'));
-    await expect(createFolder(offline, 'proj-3', 'Approved specifications', false)).rejects.toBeInstanceOf(UnsentRequestError);
+    await expect(createFolder(offline, 'proj-3', 'Approved submittal sets', false)).rejects.toBeInstanceOf(UnsentRequestError);
   });
 
   it.each<[string, FakeServiceHandler]>([
@@ -119,7 +119,7 @@ describe('createFolder', () => {
     ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('reports %s as a folder that may already be saved', async (_, post) => {
     await service(post);
-    await expect(createFolder(screenRequest, 'proj-3', 'Approved specifications', false)).rejects.toMatchObject({
+    await expect(createFolder(screenRequest, 'proj-3', 'Approved submittal sets', false)).rejects.toMatchObject({
       message: MAY_BE_SAVED,
       status: 0,
       code: 'FOLDER_SAVE_UNCONFIRMED',
@@ -129,11 +129,11 @@ describe('createFolder', () => {
   it.each<[string, unknown, unknown]>([
     ['a receipt for another library', { project_id: 'proj-4', folder: created }, created],
     ['a receipt without a folder', { project_id: 'proj-3' }, created],
-    ['a read-back with another name', { project_id: 'proj-3', folder: created }, folderEntry({ name: 'Approved specs' })],
+    ['a read-back with another name', { project_id: 'proj-3', folder: created }, folderEntry({ name: 'Approved submittals' })],
     ['a read-back with another revision', { project_id: 'proj-3', folder: created }, folderEntry({ revision: NEXT_REVISION })],
   ])('reports %s as a folder to review', async (_, receipt, readBack) => {
     await service(() => ({ json: receipt }), readBack);
-    await expect(createFolder(screenRequest, 'proj-3', 'Approved specifications', false)).rejects.toMatchObject({
+    await expect(createFolder(screenRequest, 'proj-3', 'Approved submittal sets', false)).rejects.toMatchObject({
       message: REVIEW_SAVED,
       code: 'FOLDER_SAVE_UNCONFIRMED',
     });

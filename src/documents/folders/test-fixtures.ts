@@ -10,7 +10,7 @@ export function folderEntry(overrides: Record<string, unknown> = {}): Record<str
     project_id: 'proj-3',
     owner_id: null,
     created_by: '42',
-    name: 'Approved specifications',
+    name: 'Approved submittal sets',
     created_at: '2025-03-01T08:30:00Z',
     revision: 'c'.repeat(32),
     document_count: 2,

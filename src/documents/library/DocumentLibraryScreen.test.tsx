@@ -75,12 +75,12 @@ describe('DocumentLibraryScreen', () => {
     const requests = await serveLibrary([filedEntry({ folder_id: '41' })]);
     const first = renderScreen();
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Open folder: Approved specifications' }));
+    await user.click(await screen.findByRole('button', { name: 'Open folder: Approved submittal sets' }));
     expect(await screen.findByText('1 DOCUMENT')).toBeInTheDocument();
     first.unmount();
     renderScreen({ scopeKey: first.props.scopeKey });
     await screen.findByText('1 DOCUMENT');
-    expect(screen.getByRole('navigation', { name: 'Folder location' })).toHaveTextContent('Approved specifications');
+    expect(screen.getByRole('navigation', { name: 'Folder location' })).toHaveTextContent('Approved submittal sets');
     expect(listUrls(requests)).toEqual([
       '/api/documents?project_id=proj-3',
       '/api/documents?project_id=proj-3&folder_id=41',
@@ -93,7 +93,7 @@ describe('DocumentLibraryScreen', () => {
       request.query.get('folder_id') === '41' ? listReply([filedEntry({ folder_id: '41' }), filedEntry({ id: '9', folder_id: '42' })]) : undefined,
     );
     renderScreen();
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Open folder: Approved specifications' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Open folder: Approved submittal sets' }));
     expect(await screen.findByText('The document list did not match this folder. Refresh the library.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /^View document/ })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Try loading again' })).toBeInTheDocument();
@@ -111,10 +111,10 @@ describe('DocumentLibraryScreen', () => {
     renderScreen();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Personal' }));
     await screen.findByRole('button', { name: 'View document: My checklist' });
-    release(listReply([filedEntry({ name: 'Project spec' })]));
+    release(listReply([filedEntry({ name: 'Project submittal' })]));
     await held;
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(screen.queryByRole('button', { name: 'View document: Project spec' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'View document: Project submittal' })).not.toBeInTheDocument();
     expect(screen.getByText('1 DOCUMENT')).toBeInTheDocument();
   });
 
@@ -132,7 +132,7 @@ describe('DocumentLibraryScreen', () => {
     });
     const { onSaved } = renderScreen();
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Open folder: Approved specifications' }));
+    await user.click(await screen.findByRole('button', { name: 'Open folder: Approved submittal sets' }));
     await screen.findByText('This folder is ready.');
     await user.click(screen.getByRole('button', { name: 'Add document link' }));
     const form = screen.getByRole('region', { name: 'Add to this library.' });

@@ -18,7 +18,7 @@ const markup: DraftInput = {
   projectName: 'A-101.pdf',
   fields: { project_id: '7', blueprint_id: 'A-101', page: '1', marks_json: '[]' },
 };
-const upload: DraftInput = { kind: 'document-upload', projectId: 'req-1', projectName: 'Spec.pdf', fields: { name: 'Spec' } };
+const upload: DraftInput = { kind: 'document-upload', projectId: 'req-1', projectName: 'Submittal.pdf', fields: { name: 'Submittal' } };
 
 beforeEach(async () => {
   await activateAccountDrafts('live', 'u1');

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeClipboard } from '../../platform/clipboard/fake';
 import type { FakeServiceReply, FakeServiceRequest } from '../../platform/http/fake';
 import { testScope } from '../records/test-support';
 import { screenRequest, serveCommercial } from '../test-service';
@@ -26,7 +27,7 @@ const eligibility = {
 const withdrawReview = { amount: '250', amount_unit: 'USD', rail: 'wire', platform_fee: '0.00', provider_fee: null, net_arrival: null };
 const quoted = { operation: { id: 'op-7', kind: 'withdraw', status: 'quoted', review: withdrawReview, expires_at: '2026-10-01T10:15:00Z' } };
 
-function open(screenId: 'withdraw' | 'payout-account' | 'release', scope: string, onChanged = vi.fn()) {
+function open(screenId: 'withdraw' | 'payout-account' | 'release', scope: string, onChanged = vi.fn(), clipboard = createFakeClipboard()) {
   return render(
     <PaymentOperationsScreen
       screen={screenId}
@@ -36,6 +37,7 @@ function open(screenId: 'withdraw' | 'payout-account' | 'release', scope: string
       request={screenRequest}
       go={vi.fn()}
       onChanged={onChanged}
+      clipboard={clipboard}
     />,
   );
 }
@@ -79,6 +81,23 @@ describe('PaymentOperationsScreen', () => {
     ]);
   });
 
+  it.each([
+    ['copies it', false, 'Reference copied.'],
+    ['selects it where no clipboard can be written', true, 'Reference selected. Touch and hold it to copy it.'],
+  ])('moves the focus to the receipt and, asked to copy its reference, %s', async (_case, unavailable, note) => {
+    const recorded = { operation: { ...quoted.operation, status: 'recorded', confirmed_at: '2026-10-01T10:05:00Z' } };
+    await withdrawals(() => ({ json: recorded }), recorded);
+    const clipboard = createFakeClipboard({ unavailable });
+    open('withdraw', testScope(), vi.fn(), clipboard);
+    await quoteWithdrawal();
+    const heading = await screen.findByRole('heading', { name: 'Transfer request recorded.' });
+    expect(document.activeElement).toBe(heading);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Copy reference' }));
+    expect(await screen.findByText(note)).toBeTruthy();
+    expect(clipboard.written).toEqual(unavailable ? [] : ['op-7']);
+    expect(window.getSelection()?.toString()).toBe(unavailable ? 'op-7' : '');
+  });
+
   it('keeps a timed-out confirmation locked after leaving, even on another project', async () => {
     const scope = testScope();
     await withdrawals(() => ({ status: 504, json: { detail: 'Gateway timeout' } }));
@@ -87,7 +106,7 @@ describe('PaymentOperationsScreen', () => {
     expect(await screen.findByText(/The result is not confirmed\. Keep this reference/)).toBeTruthy();
     first.unmount();
     render(
-      <PaymentOperationsScreen screen="withdraw" project={{ id: 43 }} scopeKey={scope} sample={false} request={screenRequest} go={vi.fn()} onChanged={vi.fn()} />,
+      <PaymentOperationsScreen screen="withdraw" project={{ id: 43 }} scopeKey={scope} sample={false} request={screenRequest} go={vi.fn()} onChanged={vi.fn()} clipboard={createFakeClipboard()} />,
     );
     expect(await screen.findByText('op-7')).toBeTruthy();
     expect(screen.getByText('Confirmation pending.')).toBeTruthy();
@@ -142,7 +161,7 @@ describe('PaymentOperationsScreen', () => {
 describe('PaymentOperationsScreen in the sample workspace', () => {
   it('shows the sample balance from the sample money flows and sends nothing', async () => {
     const requests = await serveCommercial(() => ({ json: {} }));
-    render(<PaymentOperationsScreen screen="withdraw" scopeKey={testScope()} sample request={screenRequest} go={vi.fn()} onChanged={vi.fn()} />);
+    render(<PaymentOperationsScreen screen="withdraw" scopeKey={testScope()} sample request={screenRequest} go={vi.fn()} onChanged={vi.fn()} clipboard={createFakeClipboard()} />);
     expect(await screen.findByText('$24,800.00')).toBeTruthy();
     expect(screen.getByText('Sample balance only. No real money moves.')).toBeTruthy();
     expect(screen.getByText('SAMPLE · NO REAL FUNDS')).toBeTruthy();

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { commercialProjectId } from '../../core/ids';
 import { idText, isPlainObject } from '../../core/values';
+import type { Clipboard } from '../../platform/clipboard';
+import { PageHeading, useFocusReturn } from '../../ui';
 import type { CommercialRequest, RegisterPage } from '../register';
 import { ELIGIBILITY_PATH, checkReceipt, confirmOperation, quoteLapsed, releasePath, requestQuote, type ReleasedPage } from './flows';
 import { keptOperationState, operationStateKey, updateKeptOperationState, type KeptOperationState, type PaymentScreenId } from './kept-state';
@@ -19,6 +21,8 @@ export interface PaymentOperationsScreenProps {
   readonly request: CommercialRequest;
   readonly go: (screen: string, item?: Record<string, unknown>) => void;
   readonly onChanged: (page: RegisterPage) => void;
+  /** Where "Copy reference" puts a receipt's reference. */
+  readonly clipboard: Clipboard;
 }
 
 export const RELEASES_UNVERIFIED = 'The project release list could not be verified.';
@@ -85,6 +89,8 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
   const shown = useRef(true);
   const loads = useRef(0);
   const inFlight = useRef(false);
+  const refreshButton = useRef<HTMLButtonElement>(null);
+  const holdFocus = useFocusReturn(!busy);
 
   // Completions settle the kept state even after the screen was left; only a shown screen redraws.
   const change = (update: (state: KeptOperationState) => KeptOperationState) => {
@@ -136,6 +142,7 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
     const state = keptOperationState(stateKey);
     if (inFlight.current || state.locked) return;
     inFlight.current = true;
+    holdFocus();
     setBusy(true);
     setError('');
     setConsent(false);
@@ -161,6 +168,7 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
     const state = keptOperationState(stateKey);
     if (state.operation === null || state.locked || !consent || inFlight.current) return;
     inFlight.current = true;
+    holdFocus();
     setBusy(true);
     setError('');
     change((current) => ({ ...current, locked: true }));
@@ -179,6 +187,7 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
 
   const check = async (operationId: string, fromList: boolean) => {
     if (inFlight.current || operationId === '') return;
+    holdFocus();
     setBusy(true);
     setError('');
     const before = keptOperationState(stateKey);
@@ -212,11 +221,15 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
 
   const [kicker, title, line] = TITLES[screen];
   const operation = kept.operation;
+  const reviewing = operation !== null;
+  // Leaving a review or receipt removes the button that did it: the focus goes to the first control of the status.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!reviewing && (active === null || active === document.body)) refreshButton.current?.focus();
+  }, [reviewing]);
   return (
     <div className="commercial-screen payment-screen">
-      <p className="eyebrow">{sample ? 'SAMPLE · NO REAL FUNDS' : kicker}</p>
-      <h2 className="payment-title">{title}</h2>
-      <p className="payment-line">{line}</p>
+      <PageHeading eyebrow={sample ? 'SAMPLE · NO REAL FUNDS' : kicker} title={title} text={line} />
       {error !== '' ? (
         <p className="commercial-error" role="alert">
           {error}
@@ -224,7 +237,7 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
       ) : null}
       {operation === null ? (
         <>
-          <button type="button" className="form-button form-button-secondary" disabled={loading || busy} onClick={load}>
+          <button ref={refreshButton} type="button" className="form-button form-button-secondary" disabled={loading || busy} onClick={load}>
             {loading ? 'Checking records…' : 'Refresh current status'}
           </button>
           {answer !== null && screen === 'release' ? (
@@ -273,6 +286,7 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
           browsed={kept.browsed}
           busy={busy}
           consent={consent}
+          clipboard={props.clipboard}
           onConsent={setConsent}
           onConfirm={() => void confirm()}
           onBack={() => {

@@ -1,14 +1,16 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { labelize } from '../../core/formats';
 import { openSecureLink, safeHttpsLink } from '../../core/links';
 import { idText, isPlainObject } from '../../core/values';
 import { FactsList } from '../../ui';
 import { formatCommercialDateTime } from '../dates';
 import { formatMoney } from '../money';
+import type { Clipboard } from '../../platform/clipboard';
 import { DocumentPacketPanel } from '../packets/DocumentPacketPanel';
 import type { CommercialRequest } from '../register';
 import { RAILS, type Rail } from './flows';
 import type { PaymentScreenId } from './kept-state';
+import { ReceiptReference } from './ReceiptReference';
 import { formatCredits, type MoneyFlowOperation } from './receipt';
 
 type Record_ = Readonly<Record<string, unknown>>;
@@ -290,6 +292,7 @@ interface OperationViewProps {
   readonly browsed: boolean;
   readonly busy: boolean;
   readonly consent: boolean;
+  readonly clipboard: Clipboard;
   readonly onConsent: (consent: boolean) => void;
   readonly onConfirm: () => void;
   readonly onBack: () => void;
@@ -340,10 +343,19 @@ export function OperationView(props: OperationViewProps) {
       : 'I reviewed the amount, destination, method and fee information, and authorize this transfer.';
   const confirmLabel = sample ? `Confirm Sample ${release ? 'release' : 'withdrawal'}` : release ? 'Authorize ledger release' : 'Authorize bank transfer';
   const settled = operation.status === 'recorded' || operation.status === 'rejected' || props.browsed;
+  const title = titleOf(operation, reviewing);
+  const heading = useRef<HTMLHeadingElement>(null);
+  // The button that started a step is disabled or gone once the step ends: the new state's title takes the focus.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) heading.current?.focus();
+  }, [title]);
   return (
     <section className="payment-card" aria-label="Operation">
       <p className="eyebrow">{reviewing ? 'FINAL REVIEW' : sample ? 'SAMPLE RECEIPT' : 'OPERATION RECEIPT'}</p>
-      <h3 className="payment-card-title">{titleOf(operation, reviewing)}</h3>
+      <h3 className="payment-card-title" ref={heading} tabIndex={-1}>
+        {title}
+      </h3>
       <p className="payment-amount">{release ? formatCredits(review.amount) : formatMoney(review.amount)}</p>
       <FactsList facts={facts} />
       <p className="payment-line">{notice}</p>
@@ -372,10 +384,7 @@ export function OperationView(props: OperationViewProps) {
         </>
       ) : (
         <>
-          <dl className="payment-receipt">
-            <dt>Receipt reference</dt>
-            <dd className="payment-reference">{operation.id}</dd>
-          </dl>
+          <ReceiptReference key={operation.id} reference={operation.id} clipboard={props.clipboard} />
           <FactsList
             facts={[
               { label: 'Confirmed at', value: formatCommercialDateTime(operation.confirmed_at) },

@@ -85,6 +85,8 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [consent, setConsent] = useState(false);
+  // The confirmation locks the state at once; while it runs, the review it confirms stays in view.
+  const [confirming, setConfirming] = useState(false);
   const [packetStatus, setPacketStatus] = useState('checking');
   const shown = useRef(true);
   const loads = useRef(0);
@@ -170,10 +172,12 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
     inFlight.current = true;
     holdFocus();
     setBusy(true);
+    setConfirming(true);
     setError('');
     change((current) => ({ ...current, locked: true }));
     const result = await confirmOperation(request, state.operation);
     inFlight.current = false;
+    if (shown.current) setConfirming(false);
     if (result.kind === 'receipt') {
       change((current) => ({ ...current, operation: result.operation }));
       handOn(result.released);
@@ -222,11 +226,12 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
   const [kicker, title, line] = TITLES[screen];
   const operation = kept.operation;
   const reviewing = operation !== null;
-  // Leaving a review or receipt removes the button that did it: the focus goes to the first control of the status.
+  // Leaving a review or receipt removes the button that did it: once the status has loaded, the focus goes to its
+  // first control.
   useEffect(() => {
     const active = document.activeElement;
-    if (!reviewing && (active === null || active === document.body)) refreshButton.current?.focus();
-  }, [reviewing]);
+    if (!reviewing && !loading && (active === null || active === document.body)) refreshButton.current?.focus();
+  }, [reviewing, loading]);
   return (
     <div className="commercial-screen payment-screen">
       <PageHeading eyebrow={sample ? 'SAMPLE · NO REAL FUNDS' : kicker} title={title} text={line} />
@@ -285,6 +290,7 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
           definite={kept.definite}
           browsed={kept.browsed}
           busy={busy}
+          confirming={confirming}
           consent={consent}
           clipboard={props.clipboard}
           onConsent={setConsent}

@@ -291,6 +291,8 @@ interface OperationViewProps {
   readonly definite: boolean;
   readonly browsed: boolean;
   readonly busy: boolean;
+  /** A confirmation of this review is on its way. */
+  readonly confirming: boolean;
   readonly consent: boolean;
   readonly clipboard: Clipboard;
   readonly onConsent: (consent: boolean) => void;
@@ -315,7 +317,7 @@ export function OperationView(props: OperationViewProps) {
   const { operation, sample, locked, busy } = props;
   const review = operation.review;
   const release = operation.kind === 'release';
-  const reviewing = operation.status === 'quoted' && !locked;
+  const reviewing = operation.status === 'quoted' && (!locked || props.confirming);
   const facts = release
     ? [
         { label: 'Milestone', value: textOr(review.milestone_name, 'Not reported') },

@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
-// The packet and receipt checks, Credits formatting, and the packet panel's first render and one checkbox
-// toggle with many choices.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+// The packet and receipt checks, Credits formatting, the packet panel's first render and one checkbox toggle with
+// many choices, and the memory the panels' kept state holds after a long run.
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { createElement } from 'react';
 import { expect, test } from 'vitest';
 import { canonicalJson } from '../src/core/canonical-json';
 import { checkPacketAnswer } from '../src/commercial/packets/check';
 import { DocumentPacketPanel } from '../src/commercial/packets/DocumentPacketPanel';
 import { checkOperationReceipt, formatCredits } from '../src/commercial/payments/receipt';
+import { KEPT_STATE_LIMIT } from '../src/commercial/kept-states';
+import { packetStateKey, updateKeptPacketState } from '../src/commercial/packets/kept-state';
 
 function median(times: number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
@@ -66,19 +70,78 @@ test('receipt check and Credits formatting', () => {
   }
 });
 
-test('packet panel first render and one checkbox toggle at 200/200/1,000 choices', async () => {
-  const value = answer(200, 200, 1000);
+async function panelTimes(applications: number, waivers: number, documents: number, scope: string): Promise<readonly [number, number]> {
+  const value = answer(applications, waivers, documents);
   const started = performance.now();
-  render(
-    createElement(DocumentPacketPanel, { project: '42', invoiceId: 'inv-7', scope: 'bench', sample: false, request: () => Promise.resolve(value), go: () => undefined }),
-  );
-  await screen.findByLabelText('Certified payment application');
-  console.log(`packet panel first render with its answer: ${(performance.now() - started).toFixed(1)} ms`);
-  const box = screen.getByRole('checkbox', { name: /Document d-999/ });
+  // Within one act, so that the answer's render is flushed and timed, and not the queries that would find it.
+  let container: HTMLElement | undefined;
+  await act(async () => {
+    ({ container } = render(
+      createElement(DocumentPacketPanel, { project: '42', invoiceId: 'inv-7', scope, sample: false, request: () => Promise.resolve(value), go: () => undefined }),
+    ));
+    await Promise.resolve();
+  });
+  const rendered = performance.now() - started;
+  const boxes = container?.querySelectorAll('input[type="checkbox"]') ?? [];
+  const box = boxes[boxes.length - 1];
+  if (box === undefined || boxes.length !== documents) throw new Error('The panel does not show every supplier document.');
   const toggled = performance.now();
   act(() => {
     fireEvent.click(box);
   });
-  console.log(`one supplier document toggle: ${(performance.now() - toggled).toFixed(1)} ms`);
+  const toggle = performance.now() - toggled;
   cleanup();
+  return [rendered, toggle];
+}
+
+test('packet panel first render and one checkbox toggle at 200/200/1,000 choices', async () => {
+  // Once small first, so that the figures below are not the first compile of React and the panel.
+  await panelTimes(20, 20, 100, 'bench:warm');
+  // Half the choices beside the full count: twice the choices should take about twice the time, not four times.
+  for (const [applications, waivers, documents] of [[100, 100, 500], [200, 200, 1000]] as const) {
+    const [rendered, toggle] = await panelTimes(applications, waivers, documents, `bench:${String(documents)}`);
+    console.log(
+      `packet panel at ${String(applications)}/${String(waivers)}/${documents.toLocaleString('en-US')} choices: ` +
+        `first render with its answer ${rendered.toFixed(1)} ms, one supplier document toggle ${toggle.toFixed(1)} ms`,
+    );
+  }
+});
+
+// A forced collection before each reading, so that the figure is what the entries hold rather than garbage.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+function heapAfterCollection(): number {
+  collect();
+  collect();
+  return process.memoryUsage().heapUsed;
+}
+
+/** One panel's selection as a user leaves it: an application, a waiver, three documents, a review note. */
+function openPanels(scope: string, count: number, locked: boolean): void {
+  for (let index = 0; index < count; index += 1) {
+    const invoiceId = `inv-${String(index)}`;
+    updateKeptPacketState(packetStateKey(scope, '42', invoiceId, `v-${String(index)}`, false), (state) => ({
+      selection: { ...state.selection, applicationId: `pa-${String(index)}`, waiverId: `w-${String(index)}`, documentIds: ['d-1', 'd-2', 'd-3'], dirty: true, locked },
+      review: { ...state.review, note: 'Checked against the delivery tickets.' },
+    }));
+  }
+}
+
+test('kept packet state after 10,000 panels', () => {
+  const panels = 10_000;
+  // Unlocked panels: only the most recent few hundred are kept. A first thousand fills the store and compiles the
+  // code, so that the growth below is what the ten thousand add.
+  openPanels('bench:warm', 1000, false);
+  const before = heapAfterCollection();
+  openPanels('bench:unlocked', panels, false);
+  const grown = (heapAfterCollection() - before) / 1024;
+  // Every panel locked: none may be forgotten, so this is what one entry costs.
+  const beforeLocked = heapAfterCollection();
+  openPanels('bench:locked', panels, true);
+  const perEntry = (heapAfterCollection() - beforeLocked) / panels;
+  console.log(
+    `kept packet state after ${panels.toLocaleString('en-US')} panels: ${perEntry.toFixed(0)} bytes per kept-state entry (all locked, all kept); ` +
+      `unlocked, ${String(KEPT_STATE_LIMIT)} kept and the heap grew ${grown.toFixed(0)} KiB over the ten thousand`,
+  );
 });

@@ -1,4 +1,5 @@
 import { idText } from '../../core/values';
+import { createKeptStates } from '../kept-states';
 import type { PacketRecord } from './check';
 import type { ReviewDecision } from './wire';
 
@@ -39,21 +40,19 @@ export function selectionFrom(packet: PacketRecord | null): PacketSelection {
 
 const INITIAL: KeptPacketState = { selection: selectionFrom(null), review: { decision: 'approve', note: '', locked: false } };
 
-// Kept for the rest of the run so that leaving and reopening a panel shows the same selections and locks.
-// It grows by one small entry per invoice or milestone opened, which a field session keeps in the hundreds.
-const kept = new Map<string, KeptPacketState>();
+// Kept for the rest of the run so that leaving and reopening a panel shows the same selections and locks; the
+// least recently used panels without a lock are forgotten beyond a few hundred.
+const kept = createKeptStates<KeptPacketState>(INITIAL, (state) => state.selection.locked || state.review.locked);
 
 export function packetStateKey(scope: string, project: string, invoiceId: string | undefined, vaultId: string | undefined, sample: boolean): string {
   return JSON.stringify([scope, project, invoiceId ?? null, vaultId ?? null, sample]);
 }
 
 export function keptPacketState(key: string): KeptPacketState {
-  return kept.get(key) ?? INITIAL;
+  return kept.get(key);
 }
 
 /** Replaces the kept state of one panel; completions call it even after the panel was left. */
 export function updateKeptPacketState(key: string, change: (state: KeptPacketState) => KeptPacketState): KeptPacketState {
-  const next = change(keptPacketState(key));
-  kept.set(key, next);
-  return next;
+  return kept.update(key, change);
 }

@@ -1,3 +1,4 @@
+import { createKeptStates } from '../kept-states';
 import type { Rail } from './flows';
 import type { MoneyFlowOperation } from './receipt';
 
@@ -19,8 +20,9 @@ export interface KeptOperationState {
 
 export const INITIAL_OPERATION_STATE: KeptOperationState = { amount: '', rail: 'ach', operation: null, quotedAt: null, locked: false, definite: false, browsed: false };
 
-// Kept for the rest of the run: a confirmation whose outcome is open stays locked when the user comes back.
-const kept = new Map<string, KeptOperationState>();
+// Kept for the rest of the run: a confirmation whose outcome is open stays locked when the user comes back. Beyond a
+// few hundred screens, the least recently used ones without a lock are forgotten.
+const kept = createKeptStates<KeptOperationState>(INITIAL_OPERATION_STATE, (state) => state.locked);
 
 /**
  * A release belongs to its project and milestone; a withdrawal and the payout account to the account alone, so
@@ -31,11 +33,9 @@ export function operationStateKey(scopeKey: string, screen: PaymentScreenId, pro
 }
 
 export function keptOperationState(key: string): KeptOperationState {
-  return kept.get(key) ?? INITIAL_OPERATION_STATE;
+  return kept.get(key);
 }
 
 export function updateKeptOperationState(key: string, change: (state: KeptOperationState) => KeptOperationState): KeptOperationState {
-  const next = change(keptOperationState(key));
-  kept.set(key, next);
-  return next;
+  return kept.update(key, change);
 }

@@ -117,11 +117,18 @@ export interface SignedIn {
 /** Signs in on a phone page against the stand-in, the test's handler answering the payout requests. */
 export async function signedIn(browser: Browser, handler: PayoutHandler): Promise<SignedIn> {
   const { context, page, baseUrl } = await openPhonePage(browser);
-  const sent = await standInService(page, (request) => {
+  const sent = await standInService(page, async (request) => {
     if (request.path === '/api/auth/login') return sessionAnswer();
     if (request.path === '/api/projects') return { status: 200, body: { projects: [riverside] } };
     if (request.path === '/api/commercial-records') return register(request);
-    return handler(request);
+    const answer = await handler(request);
+    if (answer !== undefined) return answer;
+    // The collections the commercial screens load beside their own reads.
+    if (request.path === '/api/payments') return { status: 200, body: { payments: [] } };
+    if (request.path === '/api/documents') return { status: 200, body: { documents: [] } };
+    if (request.path === '/api/contracts') return { status: 200, body: { contracts: [] } };
+    if (request.path === '/api/bids') return { status: 200, body: { bids: [] } };
+    return undefined;
   });
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'Sign in to your workspace' }).click();

@@ -75,6 +75,7 @@ describe('PaymentOperationsScreen', () => {
     await quoteWithdrawal();
     expect(await screen.findByText('Transfer request recorded.')).toBeTruthy();
     expect(screen.getByText('op-7')).toBeTruthy();
+    expect(screen.getByText('Wire transfer')).toBeTruthy();
     expect(requests.filter((request) => request.method === 'POST').map((request) => request.body)).toEqual([
       { action: 'quote-withdraw', amount: '250', rail: 'wire' },
       { action: 'confirm', operation_id: 'op-7', consent: true },

@@ -86,7 +86,9 @@ export function ReleaseView(props: ReleaseViewProps) {
       <ol className="payment-gates">
         {gates.map(([label, state, done]) => (
           <li key={label} className={done ? 'payment-gate-done' : undefined}>
-            <span className="payment-gate-label">{label}</span> <span>{state}</span>
+            <div>
+              <span className="payment-gate-label">{label}</span> <span className="payment-gate-state">{state}</span>
+            </div>
           </li>
         ))}
       </ol>
@@ -309,6 +311,11 @@ function titleOf(operation: MoneyFlowOperation, reviewing: boolean): string {
   return 'Confirmation pending.';
 }
 
+/** A known rail by the name the transfer method list gives it ("Ach" would misname it), any other labelized. */
+function railName(rail: unknown): string {
+  return RAILS.find(([value]) => value === rail)?.[1] ?? labelize(rail);
+}
+
 function notReported(value: unknown): string {
   return value === null || value === undefined ? 'Not reported' : formatMoney(value);
 }
@@ -327,7 +334,7 @@ export function OperationView(props: OperationViewProps) {
       ]
     : [
         { label: 'Destination', value: `${bankName(review.bank) ?? 'Bank'} · •••• ${last4(review.bank)}` },
-        { label: 'Transfer method', value: labelize(review.rail) },
+        { label: 'Transfer method', value: railName(review.rail) },
         { label: 'CAIRN transfer fee', value: formatMoney(review.platform_fee) },
         { label: 'Provider fee', value: notReported(review.provider_fee) },
         { label: 'Net bank arrival', value: notReported(review.net_arrival) },

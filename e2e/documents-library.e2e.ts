@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
+import { exploreSample, watchLeavingTheDevice } from './on-device';
 import { DROPPED, sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/library';
@@ -257,14 +258,9 @@ describe('the document library', () => {
 
   it('runs in the sample workspace on the device alone: the seed, a folder, a duplicate refused, a sample file filed in it', async () => {
     ({ context, page } = await openPhonePage(browser));
-    const leftTheDevice: string[] = [];
-    await page.route('**/api/**', (route) => {
-      leftTheDevice.push(route.request().url());
-      return route.abort();
-    });
+    const leftTheDevice = await watchLeavingTheDevice(page, baseUrl);
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await exploreSample(page);
     await openDocuments();
     await rows().getByText('4 DOCUMENTS', { exact: true }).waitFor();
     await rows().getByText('SAMPLE LIBRARY').waitFor();

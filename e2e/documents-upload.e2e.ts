@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, PHONE } from './browser';
+import { exploreSample, watchLeavingTheDevice } from './on-device';
 import { DROPPED, sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
 import { startStorageStandIn } from './storage-stand-in';
 
@@ -258,15 +259,9 @@ describe('resumable document upload', () => {
 
   it('adds a sample file record and shows the sample panel, with nothing leaving the device', async () => {
     await openPage();
-    const leftTheDevice: string[] = [];
-    const appOrigin = new URL(baseUrl).origin;
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin !== appOrigin || url.pathname.startsWith('/api/')) leftTheDevice.push(`${request.method()} ${request.url()}`);
-    });
+    const leftTheDevice = await watchLeavingTheDevice(page, baseUrl);
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1 }).waitFor();
+    await exploreSample(page);
     await openMenuLink('Documents', 'Documents');
     await page.getByRole('button', { name: 'Upload a file' }).click();
     await page.getByLabel('Choose document file').setInputFiles(PDF_FILE);

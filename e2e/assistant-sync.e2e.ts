@@ -3,7 +3,14 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 import { exploreSample, sampleWorkspaceBrowser } from './on-device';
-import { sessionAnswer, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
+import {
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Handler,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/center';
 const CANCELLED = 'Response cancelled. Your question is ready to edit or send again.';
@@ -54,11 +61,7 @@ describe('the assistant, sync center and access gate', () => {
       return service(request);
     });
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return sent;
   }
 

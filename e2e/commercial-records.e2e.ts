@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 import { exploreSample, sampleWorkspaceBrowser } from './on-device';
-import { sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
+import { sessionAnswer, signInFromWelcome, standInService, type Reply, type SentRequest } from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/commercial';
 const riverside = { id: 12, name: 'Riverside Tower', status: 'active', location: 'Denver, CO' };
@@ -69,11 +69,7 @@ describe('the commercial records screen', () => {
       return undefined;
     });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return sent;
   }
 

@@ -6,7 +6,14 @@ import { inject } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, PHONE } from './browser';
 import { exploreSample, watchLeavingTheDevice } from './on-device';
-import { DROPPED, sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 import { startStorageStandIn } from './storage-stand-in';
 
 const SHOTS = '/tmp/cairn-shots/upload';
@@ -127,11 +134,7 @@ describe('resumable document upload', () => {
       return protocol.answer(request);
     });
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return { sent, protocol };
   }
 

@@ -4,7 +4,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 import { exploreSample, sampleWorkspaceBrowser } from './on-device';
 import { saveDrafts, storedDrafts, type SeededDraft } from './draft-store';
-import { sessionAnswer, standInService } from './sign-in-service';
+import { sessionAnswer, signInFromWelcome, standInService } from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/saved';
 const PREVIEW_TEXT =
@@ -305,11 +305,7 @@ describe('a saved RFI draft on a live account', () => {
     ({ context, page, baseUrl } = await openPhonePage(browser));
     await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : undefined));
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     await saveDrafts(page, [
       {
         kind: 'rfi',

@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { OUTCOME_UNKNOWN_CODES } from '../../core/outcome';
+import { ServiceError } from '../../core/service-error';
 import { idText } from '../../core/values';
 import { DraftAwareForm, type DraftFormValues } from '../../drafts';
 import { CheckField, ChoiceField, FieldChoice, FieldInput, FieldText } from '../../ui';
+import { SCREEN_ERRORS } from '../command/screen-texts';
 import type { FieldKind, FieldRecord } from '../records/kinds';
 import { buildFieldAction, EVIDENCE_CHECKS, type FieldAction, type FieldActionRequest } from './field-actions';
 
@@ -43,8 +46,10 @@ export interface ActionFormsProps {
   readonly record: FieldRecord;
   readonly projectId: string | null;
   readonly sample: boolean;
-  /** True while the screen is locked or the live device is offline. */
-  readonly disabled: boolean;
+  /** True after an unconfirmed write on this screen: every action is refused until it is reopened. */
+  readonly locked: boolean;
+  /** True while the live device is offline. */
+  readonly offline: boolean;
   readonly drawings: readonly Record<string, unknown>[];
   readonly write: (action: FieldActionRequest) => Promise<unknown>;
   readonly review: () => Promise<unknown>;
@@ -57,6 +62,10 @@ function textOf(value: unknown): string {
 /** A form's values with its check boxes as booleans: a ticked box is in the form data, an unticked one is not. */
 function withChecks(values: DraftFormValues): Record<string, unknown> {
   return { ...values, ...Object.fromEntries(EVIDENCE_CHECKS.map((check) => [check, values[check] !== undefined])) };
+}
+
+function isOutcomeUnknown(failure: unknown): boolean {
+  return failure instanceof ServiceError && failure.code !== undefined && OUTCOME_UNKNOWN_CODES.has(failure.code);
 }
 
 function Note({ children }: { children: string }) {
@@ -85,17 +94,29 @@ interface ActionFormProps extends ActionFormsProps {
   readonly children: ReactNode;
 }
 
-function ActionForm({ action, heading, label, children, record, projectId, disabled, write, review }: ActionFormProps) {
+function ActionForm({ action, heading, label, children, record, projectId, locked, offline, write, review }: ActionFormProps) {
+  // The form whose own write ended open shows its lock and review; the screen's refusal would only repeat it.
+  const [lockedHere, setLockedHere] = useState(false);
+  async function send(values: DraftFormValues) {
+    try {
+      return await write(buildFieldAction(action, record, projectId, withChecks(values)));
+    } catch (failure) {
+      if (isOutcomeUnknown(failure)) setLockedHere(true);
+      throw failure;
+    }
+  }
   return (
     <section className="field-form" aria-label={heading}>
       <h3 className="field-section-title">{heading}</h3>
+      {/* Said before anything is typed: the submit button stays disabled until the screen is reopened. */}
+      {locked && !lockedHere && <p className="field-error field-form-refusal">{SCREEN_ERRORS.locked}</p>}
       <DraftAwareForm
         label={label}
         success={SAVED}
-        disabled={disabled}
+        disabled={locked || offline}
         blockUnconfirmed
         onReviewUnconfirmed={review}
-        submit={(values) => write(buildFieldAction(action, record, projectId, withChecks(values)))}
+        submit={send}
       >
         {children}
       </DraftAwareForm>

@@ -155,7 +155,8 @@ describe('after an unconfirmed action', () => {
     await userEvent.click(screen.getByRole('button', { name: 'All records' }));
     await userEvent.click(await screen.findByRole('button', { name: /Second stair/ }));
     const second = within(await screen.findByRole('region', { name: 'Record decision' }));
-    expect(screen.getByRole('heading', { name: 'Second stair' })).toBeInTheDocument();
+    // Opened in place, as the lock must outlive the opening: the focus goes to the record, not the page's start.
+    expect(screen.getByRole('heading', { name: 'Second stair' })).toHaveFocus();
     expect(second.getByText(LOCKED)).toBeInTheDocument();
     expect(second.getByRole('button', { name: 'Record decision' })).toBeDisabled();
     await userEvent.selectOptions(second.getByLabelText('Your decision *'), 'reject');

@@ -90,11 +90,13 @@ function drawingOptions(drawings: readonly Record<string, unknown>[], current: s
 interface ActionFormProps extends ActionFormsProps {
   readonly action: FieldAction;
   readonly heading: string;
+  /** Inside a collapsible section, whose summary already shows the heading. */
+  readonly inSection?: boolean;
   readonly label: string;
   readonly children: ReactNode;
 }
 
-function ActionForm({ action, heading, label, children, record, projectId, locked, offline, write, review }: ActionFormProps) {
+function ActionForm({ action, heading, inSection = false, label, children, record, projectId, locked, offline, write, review }: ActionFormProps) {
   // The form whose own write ended open shows its lock and review; the screen's refusal would only repeat it.
   const [lockedHere, setLockedHere] = useState(false);
   async function send(values: DraftFormValues) {
@@ -107,7 +109,7 @@ function ActionForm({ action, heading, label, children, record, projectId, locke
   }
   return (
     <section className="field-form" aria-label={heading}>
-      <h3 className="field-section-title">{heading}</h3>
+      {!inSection && <h3 className="field-section-title">{heading}</h3>}
       {/* Said before anything is typed: the submit button stays disabled until the screen is reopened. */}
       {locked && !lockedHere && <p className="field-error field-form-refusal">{SCREEN_ERRORS.locked}</p>}
       <DraftAwareForm
@@ -138,7 +140,7 @@ function LogForms(props: ActionFormsProps) {
   if (!record.can_edit) return null;
   return (
     <Collapsed title="Amend this record" open={false}>
-      <ActionForm {...props} action="amend-log" heading="Amend this record" label="Save amendment">
+      <ActionForm {...props} action="amend-log" heading="Amend this record" inSection label="Save amendment">
         <FieldText label="Work completed" name="body" maxLength={10_000} initialValue={textOf(record.body)} />
         <FieldText label="Why is this record changing?" name="amendment_note" maxLength={2000} />
       </ActionForm>
@@ -154,7 +156,7 @@ function RfiForms(props: ActionFormsProps) {
     <>
       {Boolean(record.can_edit) && (
         <Collapsed title="Edit saved draft" open={false}>
-          <ActionForm {...props} action="edit-rfi" heading="Edit saved draft" label="Save draft changes">
+          <ActionForm {...props} action="edit-rfi" heading="Edit saved draft" inSection label="Save draft changes">
             <FieldInput label="Subject" name="subject" required maxLength={300} initialValue={textOf(record.subject)} />
             <FieldText label="Question" name="body" maxLength={10_000} initialValue={textOf(record.body)} />
             <FieldChoice label="Priority" name="priority" options={PRIORITIES} initialValue={textOf(record.priority) || 'MED'} />
@@ -221,7 +223,7 @@ function InspectionForms(props: ActionFormsProps) {
   const title = result === '' ? 'Record inspection result' : 'Amend inspection result';
   return (
     <Collapsed title={title} open={result === ''}>
-      <ActionForm {...props} action="record-inspection" heading={title} label="Save inspection result">
+      <ActionForm {...props} action="record-inspection" heading={title} inSection label="Save inspection result">
         <FieldChoice label="Result" name="result" options={RESULTS} initialValue={result === '' ? 'pass' : result} />
         <FieldText label="Findings & next steps" name="notes" maxLength={10_000} initialValue={textOf(record.notes)} />
         <Note>An inspection result does not release payment.</Note>

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
-import { sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
+import { exploreSample, sampleWorkspaceBrowser } from './on-device';
+import { sessionAnswer, signInFromWelcome, standInService, type Reply, type SentRequest } from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/commercial';
 const riverside = { id: 12, name: 'Riverside Tower', status: 'active', location: 'Denver, CO' };
@@ -68,11 +69,7 @@ describe('the commercial records screen', () => {
       return undefined;
     });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return sent;
   }
 
@@ -196,42 +193,17 @@ describe('the commercial records screen', () => {
 });
 
 describe('the commercial records screens in the sample workspace', () => {
-  let browser: Browser;
+  const device = sampleWorkspaceBrowser();
   let context: BrowserContext;
   let page: Page;
-  let leftTheDevice: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    try {
-      expect(leftTheDevice).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
 
   const main = () => page.getByRole('main');
 
   it('shows each screen its seed, offline, with no request leaving the device', async () => {
-    const opened = await openPhonePage(browser);
+    const opened = await device.open();
     ({ context, page } = opened);
-    leftTheDevice = [];
-    const appOrigin = new URL(opened.baseUrl).origin;
-    await page.route('**/api/**', (route) => {
-      leftTheDevice.push(`${route.request().method()} ${route.request().url()}`);
-      return route.abort();
-    });
-    page.on('request', (request) => {
-      if (new URL(request.url()).origin !== appOrigin) leftTheDevice.push(request.url());
-    });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await exploreSample(page);
 
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Bids' }).click();
     await main().getByRole('button', { name: /Northgate Builders/ }).first().click();

@@ -3,7 +3,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 import { shoot } from './contracts-shots';
-import { DROPPED, sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 
 const riverside = { id: 12, name: 'Riverside Tower', status: 'active', location: 'Denver, CO' };
 const CONSENT_SIGN = 'I read and accept the displayed agreement terms and intend this typed name as my signature.';
@@ -189,11 +196,7 @@ describe('contracts, applications and waivers against the project service', () =
       return service.answer(request);
     });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     await main().getByRole('button', { name: /Open project$/ }).click();
     await page.getByRole('main', { name: 'Project Overview' }).waitFor();
     await main().getByRole('button', { name: 'Contracts & values' }).click();

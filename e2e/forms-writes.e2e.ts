@@ -2,7 +2,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
-import { DROPPED, sessionAnswer, standInService, type Handler, type SentRequest } from './sign-in-service';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Handler,
+  type SentRequest,
+} from './sign-in-service';
 
 const NOT_CONFIRMED = 'Project creation was not confirmed. Refresh before retrying.';
 const LOCK_TEXT =
@@ -41,11 +48,7 @@ describe('writes that cannot be sent twice', () => {
       return undefined;
     });
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return sent;
   }
 

@@ -2,7 +2,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { PHONE, launchBrowser, openPhonePage } from './browser';
-import { DROPPED, sessionAnswer, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Handler,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/invitations';
 const LOCKED = 'An action may already be saved. Further submissions are locked for this session. Refreshing only reads invitations; it never submits again.';
@@ -152,11 +160,7 @@ describe('invitations', () => {
     await openPage();
     const sent = await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : handler(request)));
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return sent;
   }
 

@@ -2,7 +2,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { PHONE, launchBrowser, openPhonePage } from './browser';
-import { DROPPED, sessionAnswer, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
+import { exploreSample, watchLeavingTheDevice } from './on-device';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Handler,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/messages';
 const LONG_ADDRESS = 'sam.okafor.concrete-superintendent@summit-ridge-construction-partners.example';
@@ -111,11 +120,7 @@ describe('messages and the people directory', () => {
       return (await handler(request)) ?? service(request);
     });
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return sent;
   }
 
@@ -235,14 +240,9 @@ describe('messages and the people directory', () => {
 
   it('in the sample workspace, answers everything on the device: the sample thread, a message, the directory and a first message', async () => {
     ({ context, page, baseUrl } = await openPhonePage(browser));
-    const leftTheDevice: string[] = [];
-    await page.route('**/api/**', (route) => {
-      leftTheDevice.push(route.request().url());
-      return route.abort();
-    });
+    const leftTheDevice = await watchLeavingTheDevice(page, baseUrl);
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await exploreSample(page);
     // The screens' code arrives while online (the offline copy is another test's); then the network goes.
     await openMenuLink('People directory');
     await main().getByText('SAMPLE DIRECTORY').waitFor();

@@ -2,7 +2,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { PHONE, launchBrowser, openPhonePage } from './browser';
-import { sessionAnswer, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
+import {
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Handler,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/inbox';
 const LOCK = 'Refresh before another change. Your last request will not be sent again automatically.';
@@ -122,11 +129,7 @@ describe('the notifications inbox', () => {
     const inbox = inboxService(rows);
     const sent = await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : inbox(request)));
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     await bell().click();
     await page.getByRole('main', { name: 'Notifications' }).getByRole('heading', { name: 'Notifications.' }).waitFor();
     await page.getByText('Loading notifications…').waitFor({ state: 'detached' });

@@ -2,7 +2,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
-import { DROPPED, sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/opportunities';
 const LOCKED = 'Submission is locked for this session. Refresh checks the saved state without submitting again.';
@@ -84,11 +91,7 @@ describe('opportunities in the live workspace', () => {
       return (request.method === 'POST' ? onPost(request) : undefined) ?? projectActions(preferences, request);
     });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return sent;
   }
 

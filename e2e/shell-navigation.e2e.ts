@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
-import { sessionAnswer, standInService, type SentRequest } from './sign-in-service';
+import { sessionAnswer, signInFromWelcome, standInService, type SentRequest } from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/C';
 
@@ -225,11 +225,7 @@ describe('the shell in the live workspace', () => {
       return revoked ? { status: 401, body: { detail: 'Token revoked.' } } : undefined;
     });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     revoked = true;
     await page.getByRole('button', { name: 'Open workspace menu' }).click();
     await page.getByRole('main', { name: 'Welcome' }).waitFor();

@@ -2,7 +2,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
-import { DROPPED, sessionAnswer, standInService, type Handler, type SentRequest } from './sign-in-service';
+import { exploreSample, watchLeavingTheDevice } from './on-device';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Handler,
+  type SentRequest,
+} from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/takeoff';
 const LONG = 'Supercalifragilisticexpialidocious-curtain-wall-anchorage-schedule';
@@ -86,11 +94,7 @@ describe('the plan library and quantity review in the live workspace', () => {
       return undefined;
     });
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Plans' }).click();
   }
 
@@ -234,15 +238,9 @@ describe('the quantity review in the sample workspace', () => {
   it('saves on the device, opens again at its version and hands off twice, with nothing sent', async () => {
     let baseUrl: string;
     ({ context, page, baseUrl } = await openPhonePage(browser));
-    const leftTheDevice: string[] = [];
-    const appOrigin = new URL(baseUrl).origin;
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin !== appOrigin || url.pathname.startsWith('/api/')) leftTheDevice.push(`${request.method()} ${request.url()}`);
-    });
+    const leftTheDevice = await watchLeavingTheDevice(page, baseUrl);
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await exploreSample(page);
     const plans = () => page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Plans' }).click();
     await plans();
     await page.getByRole('button', { name: 'View all', description: 'SCOPE AT A GLANCE' }).click();

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { OUTCOME_UNKNOWN_CODES } from '../../core/outcome';
-import { ServiceError } from '../../core/service-error';
+import { isOutcomeUnknown } from '../../core/outcome';
 import { idText } from '../../core/values';
 import { DraftAwareForm, type DraftFormValues } from '../../drafts';
 import { CheckField, ChoiceField, FieldChoice, FieldInput, FieldText } from '../../ui';
@@ -62,10 +61,6 @@ function textOf(value: unknown): string {
 /** A form's values with its check boxes as booleans: a ticked box is in the form data, an unticked one is not. */
 function withChecks(values: DraftFormValues): Record<string, unknown> {
   return { ...values, ...Object.fromEntries(EVIDENCE_CHECKS.map((check) => [check, values[check] !== undefined])) };
-}
-
-function isOutcomeUnknown(failure: unknown): boolean {
-  return failure instanceof ServiceError && failure.code !== undefined && OUTCOME_UNKNOWN_CODES.has(failure.code);
 }
 
 function Note({ children }: { children: string }) {

@@ -303,6 +303,7 @@ describe('record actions in the sample workspace, with no network', () => {
     await expectNoSeriousA11yViolations(page);
 
     await main().getByRole('button', { name: 'All records' }).click();
+    await expect.poll(() => isFocused(main().getByRole('button', { name: /owner-supplied wall displays/ }))).toBe(true);
     await openRecord('Add a second door to conference 202');
     await expect(main().getByText('Awaiting the independent owner or GC counterparty.').isVisible()).resolves.toBe(true);
     await expect(main().getByRole('region', { name: 'Record decision' }).count()).resolves.toBe(0);

@@ -153,7 +153,9 @@ describe('after an unconfirmed action', () => {
     expect(first.getByLabelText('Decision note *')).toHaveValue('Agreed on site.');
 
     await userEvent.click(screen.getByRole('button', { name: 'All records' }));
-    await userEvent.click(await screen.findByRole('button', { name: /Second stair/ }));
+    // Back in the list, the row of the record just left holds the focus.
+    expect(await screen.findByRole('button', { name: /Extra footing/ })).toHaveFocus();
+    await userEvent.click(screen.getByRole('button', { name: /Second stair/ }));
     const second = within(await screen.findByRole('region', { name: 'Record decision' }));
     // Opened in place, as the lock must outlive the opening: the focus goes to the record, not the page's start.
     expect(screen.getByRole('heading', { name: 'Second stair' })).toHaveFocus();

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 import { exploreSample, sampleWorkspaceBrowser } from './on-device';
 import {
   sessionAnswer,
@@ -39,22 +39,12 @@ async function shoot(name: string, inView?: Locator): Promise<void> {
 const assistantCalls = (sent: SentRequest[]) => sent.filter((entry) => entry.path === '/api/assistant');
 
 describe('the assistant, sync center and access gate', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   async function signedIn(service: Handler, project: Record<string, unknown> = PROJECT): Promise<SentRequest[]> {
     let baseUrl: string;
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     const sent = await standInService(page, (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();
       if (request.path === '/api/projects') return { status: 200, body: { projects: [project] } };

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 import { exploreSample, sampleWorkspaceBrowser } from './on-device';
 import {
   DROPPED,
@@ -58,25 +58,14 @@ function register(request: SentRequest, records: readonly Record<string, unknown
 }
 
 describe('bids in the live workspace', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const main = () => page.getByRole('main');
 
   async function signedIn(handler: Handler): Promise<SentRequest[]> {
-    const opened = await openPhonePage(browser);
-    ({ context, page } = opened);
+    const opened = await phone.open();
+    ({ page } = opened);
     const sent = await standInService(page, async (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();
       if (request.path === '/api/projects') return { status: 200, body: { projects: [RIVERSIDE] } };

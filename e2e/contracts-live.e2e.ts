@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 import { shoot } from './contracts-shots';
 import {
   DROPPED,
@@ -164,21 +164,10 @@ class CommercialService {
 }
 
 describe('contracts, applications and waivers against the project service', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
   let service: CommercialService;
   let sent: SentRequest[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const main = () => page.getByRole('main');
   const form = (name: string) => main().getByRole('region', { name }).last();
@@ -186,8 +175,8 @@ describe('contracts, applications and waivers against the project service', () =
   const writes = () => sent.filter((request) => request.method !== 'GET' && request.path !== '/api/auth/login');
 
   async function signedIn(timezoneId?: string): Promise<void> {
-    const opened = await openPhonePage(browser, { timezoneId });
-    ({ context, page } = opened);
+    const opened = await phone.open({ timezoneId });
+    ({ page } = opened);
     service = new CommercialService();
     sent = await standInService(page, (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();

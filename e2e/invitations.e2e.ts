@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { PHONE, launchBrowser, openPhonePage } from './browser';
+import { PHONE, phoneBrowser } from './browser';
 import {
   DROPPED,
   sessionAnswer,
@@ -116,21 +116,11 @@ function organizationInvitations(answer?: (id: string, action: string) => Reply 
 }
 
 describe('invitations', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
   let page: Page;
   let baseUrl: string;
   let consoleLines: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const main = () => page.getByRole('main');
   const button = (name: string) => main().getByRole('button', { name, exact: true });
@@ -151,7 +141,7 @@ describe('invitations', () => {
   }
 
   async function openPage(serviceWorkers: 'allow' | 'block' = 'block'): Promise<void> {
-    ({ context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers }));
+    ({ context, page, baseUrl } = await phone.open({ serviceWorkers }));
     consoleLines = [];
     page.on('console', (line) => consoleLines.push(line.text()));
   }

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { PHONE, launchBrowser, openPhonePage } from './browser';
+import { PHONE, phoneBrowser } from './browser';
 import { exploreSample, watchLeavingTheDevice } from './on-device';
 import {
   DROPPED,
@@ -73,20 +73,10 @@ function messagingService(): Handler {
 }
 
 describe('messages and the people directory', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
   let page: Page;
   let baseUrl: string;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const main = () => page.getByRole('main');
   const composer = () => main().getByRole('textbox', { name: /Your message/ });
@@ -113,7 +103,7 @@ describe('messages and the people directory', () => {
   }
 
   async function signIn(handler: Handler = () => undefined): Promise<SentRequest[]> {
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     const service = messagingService();
     const sent = await standInService(page, async (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();
@@ -239,7 +229,7 @@ describe('messages and the people directory', () => {
   });
 
   it('in the sample workspace, answers everything on the device: the sample thread, a message, the directory and a first message', async () => {
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     const leftTheDevice = await watchLeavingTheDevice(page, baseUrl);
     await page.goto(baseUrl);
     await exploreSample(page);

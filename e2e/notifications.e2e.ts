@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { PHONE, launchBrowser, openPhonePage } from './browser';
+import { PHONE, phoneBrowser } from './browser';
 import {
   sessionAnswer,
   signInFromWelcome,
@@ -84,20 +84,10 @@ function inboxService(rows: Row[]): Handler {
 const LONG_ADDRESS = 'ana.ortiz.site-superintendent@riverside-tower-construction-partners.example';
 
 describe('the notifications inbox', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
   let page: Page;
   let baseUrl: string;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const bell = () => page.getByRole('button', { name: 'Notifications', exact: true });
   const cards = () => page.getByRole('list', { name: 'Notifications' }).getByRole('listitem');
@@ -125,7 +115,7 @@ describe('the notifications inbox', () => {
   }
 
   async function openInbox(rows: Row[]): Promise<SentRequest[]> {
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     const inbox = inboxService(rows);
     const sent = await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : inbox(request)));
     await page.goto(baseUrl);
@@ -278,7 +268,7 @@ describe('the notifications inbox', () => {
 
   it('runs in the sample workspace with the network off', async () => {
     // The preview's offline copy stands in for the code the device carries on board.
-    ({ context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers: 'allow' }));
+    ({ context, page, baseUrl } = await phone.open({ serviceWorkers: 'allow' }));
     const serviceRequests: string[] = [];
     context.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/api')) serviceRequests.push(`${request.method()} ${request.url()}`);

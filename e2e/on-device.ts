@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, expect } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, type PhonePageOptions } from './browser';
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phoneBrowser, type PhonePage, type PhonePageOptions } from './browser';
 
 /**
  * Lists every request that would leave the device: any to the project service, refused before it goes, and any
@@ -25,41 +25,25 @@ export async function exploreSample(page: Page): Promise<void> {
   await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1 }).waitFor();
 }
 
-export interface DevicePage {
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly baseUrl: string;
+export interface DevicePage extends PhonePage {
   readonly leftTheDevice: readonly string[];
 }
 
 /**
  * One browser for a block of sample-workspace tests. Each test opens its phone page through `open`, watched
- * from the first request; after the test nothing may have left the device, and the page's context closes.
+ * from the first request; after the test nothing may have left the device.
  */
 export function sampleWorkspaceBrowser(): { open(options?: PhonePageOptions): Promise<DevicePage> } {
-  let browser: Browser;
-  let opened: DevicePage | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    const last = opened;
-    opened = undefined;
-    if (last === undefined) return;
-    try {
-      expect(last.leftTheDevice).toEqual([]);
-    } finally {
-      await last.context.close();
-    }
+  const watched = new WeakMap<Page, readonly string[]>();
+  const phone = phoneBrowser((opened) => {
+    expect(watched.get(opened.page) ?? []).toEqual([]);
   });
   return {
     async open(options) {
-      const { context, page, baseUrl } = await openPhonePage(browser, options);
-      opened = { context, page, baseUrl, leftTheDevice: await watchLeavingTheDevice(page, baseUrl) };
-      return opened;
+      const opened = await phone.open(options);
+      const leftTheDevice = await watchLeavingTheDevice(opened.page, opened.baseUrl);
+      watched.set(opened.page, leftTheDevice);
+      return { ...opened, leftTheDevice };
     },
   };
 }

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 import {
   DROPPED,
   sessionAnswer,
@@ -57,23 +57,12 @@ function settingsService(options: { dropPut?: boolean } = {}): Handler {
 }
 
 describe('the profile and global search', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   async function signedIn(service: Handler): Promise<SentRequest[]> {
     let baseUrl: string;
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ page, baseUrl } = await phone.open());
     const sent = await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : service(request)));
     await page.goto(baseUrl);
     await signInFromWelcome(page);
@@ -82,7 +71,7 @@ describe('the profile and global search', () => {
 
   async function openSample(): Promise<void> {
     let baseUrl: string;
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ page, baseUrl } = await phone.open());
     await page.goto(baseUrl);
     await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
     await page.getByRole('main', { name: 'Today' }).waitFor();

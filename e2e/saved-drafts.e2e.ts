@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 import { exploreSample, sampleWorkspaceBrowser } from './on-device';
 import { saveDrafts, storedDrafts, type SeededDraft } from './draft-store';
 import { sessionAnswer, signInFromWelcome, standInService } from './sign-in-service';
@@ -287,22 +287,12 @@ describe('saved drafts in the sample workspace', () => {
 });
 
 describe('a saved RFI draft on a live account', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   it('edits its subject offline, opens in the RFI screen with the same drawing once reconnected, and clears with the upload recovery', async () => {
     let baseUrl: string;
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : undefined));
     await page.goto(baseUrl);
     await signInFromWelcome(page);

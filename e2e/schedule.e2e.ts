@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 import { exploreSample, sampleWorkspaceBrowser } from './on-device';
 import {
   DROPPED,
@@ -42,24 +42,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 describe('the schedule against the project service', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   /** Signs in against the stand-in; the test answers the schedule and workspaces, the stand-in the rest. */
   async function signedIn(service: Handler): Promise<SentRequest[]> {
     let baseUrl: string;
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ page, baseUrl } = await phone.open());
     const sent = await standInService(page, (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();
       if (request.path === '/api/projects') return { status: 200, body: { projects: [riverside] } };

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 import { exploreSample, watchLeavingTheDevice } from './on-device';
 import {
   DROPPED,
@@ -57,21 +57,11 @@ interface HeldReview {
 }
 
 describe('the plan library and quantity review in the live workspace', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
   let page: Page;
   let sent: SentRequest[];
   let held: HeldReview;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   /** The review service: GET answers what it holds, PUT saves over the version it was based on. */
   function reviewAnswer(request: SentRequest, onPut?: Handler) {
@@ -85,7 +75,7 @@ describe('the plan library and quantity review in the live workspace', () => {
 
   async function signIn(onPut?: Handler) {
     let baseUrl: string;
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     held = { blueprint_id: 'A-101', project_id: 12, version: 0, items: [], can_edit: true };
     sent = await standInService(page, (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();
@@ -221,23 +211,12 @@ describe('the plan library and quantity review in the live workspace', () => {
 });
 
 describe('the quantity review in the sample workspace', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   it('saves on the device, opens again at its version and hands off twice, with nothing sent', async () => {
     let baseUrl: string;
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ page, baseUrl } = await phone.open());
     const leftTheDevice = await watchLeavingTheDevice(page, baseUrl);
     await page.goto(baseUrl);
     await exploreSample(page);

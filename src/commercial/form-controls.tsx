@@ -101,6 +101,20 @@ interface CommercialSelectProps extends ControlProps {
   readonly options: readonly SelectOption[];
 }
 
+/** A select's empty choice, named by `none`, then its options. */
+function SelectOptions({ none, options }: { readonly none: string; readonly options: readonly SelectOption[] }) {
+  return (
+    <>
+      <option value="">{none}</option>
+      {options.map((option) => (
+        <option key={option.value} value={option.value}>
+          {option.label}
+        </option>
+      ))}
+    </>
+  );
+}
+
 export function CommercialSelect({ label, name, value, onChange, required = true, none, options }: CommercialSelectProps) {
   return (
     <FieldFrame label={label} required={required}>
@@ -115,12 +129,7 @@ export function CommercialSelect({ label, name, value, onChange, required = true
             onChange(event.currentTarget.value);
           }}
         >
-          <option value="">{none}</option>
-          {options.map((option) => (
-            <option key={option.value} value={option.value}>
-              {option.label}
-            </option>
-          ))}
+          <SelectOptions none={none} options={options} />
         </select>
       )}
     </FieldFrame>
@@ -140,12 +149,7 @@ export function ActionSelect({ label, name, none, options }: ActionSelectProps) 
     <FieldFrame label={label} required>
       {(ids) => (
         <select {...ids} className="field-control field-select" name={name} defaultValue="" required>
-          <option value="">{none}</option>
-          {options.map((option) => (
-            <option key={option.value} value={option.value}>
-              {option.label}
-            </option>
-          ))}
+          <SelectOptions none={none} options={options} />
         </select>
       )}
     </FieldFrame>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDefiniteRefusal, isKnownUnsaved, UnsentRequestError, wasNeverSent } from './outcome';
+import { isDefiniteRefusal, isKnownUnsaved, isOutcomeUnknown, UnsentRequestError, wasNeverSent } from './outcome';
 import { ServiceError } from './service-error';
 
 describe('isDefiniteRefusal', () => {
@@ -24,15 +24,17 @@ describe('isDefiniteRefusal', () => {
 
 describe('a failed write whose outcome is known', () => {
   it.each([
-    ['a request refused offline before sending', new UnsentRequestError('You are offline.'), true, true],
-    ['a request cancelled before it was sent', new ServiceError('Request cancelled before it was sent.', 0, 'REQUEST_CANCELLED'), true, true],
-    ['a definite refusal', new ServiceError('Not allowed.', 403), false, true],
-    ['a write with no answer', new ServiceError('Could not confirm.', 0, 'ACTION_UNCONFIRMED'), false, false],
-    ['an unconfirmed save', new ServiceError('Maybe saved.', 200, 'SAVE_UNCONFIRMED'), false, false],
-    ['a plain error from elsewhere', new Error('Something else.'), false, false],
-  ])('%s: never sent %s, known unsaved %s', (_, error, neverSent, knownUnsaved) => {
+    ['a request refused offline before sending', new UnsentRequestError('You are offline.'), true, true, false],
+    ['a request cancelled before it was sent', new ServiceError('Request cancelled before it was sent.', 0, 'REQUEST_CANCELLED'), true, true, false],
+    ['a definite refusal', new ServiceError('Not allowed.', 403), false, true, false],
+    ['a write with no answer', new ServiceError('Could not confirm.', 0, 'ACTION_UNCONFIRMED'), false, false, true],
+    ['an unconfirmed save', new ServiceError('Maybe saved.', 200, 'SAVE_UNCONFIRMED'), false, false, true],
+    ['a gateway failure without a code', new ServiceError('Bad gateway.', 502), false, false, false],
+    ['a plain error from elsewhere', new Error('Something else.'), false, false, false],
+  ])('%s: never sent %s, known unsaved %s, outcome unknown %s', (_, error, neverSent, knownUnsaved, outcomeUnknown) => {
     expect(wasNeverSent(error)).toBe(neverSent);
     expect(isKnownUnsaved(error)).toBe(knownUnsaved);
+    expect(isOutcomeUnknown(error)).toBe(outcomeUnknown);
   });
 
   it('keeps the offline refusal a general error with only its sentence', () => {

@@ -3,6 +3,11 @@ import { ServiceError } from './service-error';
 /** Codes meaning a write may have been saved although it was not confirmed. */
 export const OUTCOME_UNKNOWN_CODES: ReadonlySet<string> = new Set(['SAVE_UNCONFIRMED', 'ACTION_UNCONFIRMED']);
 
+/** True when a failed write carries a code saying it may have been saved: it locks, and is never retried. */
+export function isOutcomeUnknown(error: unknown): boolean {
+  return error instanceof ServiceError && error.code !== undefined && OUTCOME_UNKNOWN_CODES.has(error.code);
+}
+
 /**
  * A request refused on the device before anything was sent (for instance while offline). It is a general
  * error that carries only its sentence; its class tells writers that nothing can have been saved.
@@ -21,7 +26,7 @@ export function isDefiniteRefusal(error: unknown): boolean {
     error.status >= 400 &&
     error.status <= 499 &&
     error.status !== 408 &&
-    !(error.code !== undefined && OUTCOME_UNKNOWN_CODES.has(error.code))
+    !isOutcomeUnknown(error)
   );
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { sameProject } from '../../core/ids';
 import { openSecureLink } from '../../core/links';
 import { idText } from '../../core/values';
@@ -147,6 +147,12 @@ function FieldScreenBody({ screen: kind, sample, field, projectId, userId, ...pr
   const draftKind = isDraftKind(kind);
   const formKey = `${String(state.formGeneration)}:${state.selectedId ?? ''}`;
   const showList = !offline && settled && state.opened === null && !state.createShown;
+  // The record left with "All records", whose row then takes the focus back.
+  const [leftRecord, setLeftRecord] = useState<string | null>(null);
+  function allRecords() {
+    setLeftRecord(idText(state.opened?.id));
+    field.allRecords();
+  }
   return (
     <>
       <FieldToolbar kind={kind} field={field} />
@@ -186,7 +192,7 @@ function FieldScreenBody({ screen: kind, sample, field, projectId, userId, ...pr
       {/* Kept mounted while a load runs or fails, so a reload never loses what was typed. */}
       {state.opened !== null && (
         <div key={`detail:${formKey}`} hidden={!settled}>
-          <RecordDetail kind={kind} record={state.opened} onAllRecords={field.allRecords}>
+          <RecordDetail kind={kind} record={state.opened} onAllRecords={allRecords}>
             <FieldRecordDetail
               kind={kind}
               record={state.opened}
@@ -233,7 +239,7 @@ function FieldScreenBody({ screen: kind, sample, field, projectId, userId, ...pr
             text={state.mayCreate ? SCREEN_TEXT.emptyCreate : SCREEN_TEXT.emptyNone}
           />
         ) : (
-          <RecordList kind={kind} records={state.records} onOpen={field.chooseRecord} />
+          <RecordList kind={kind} records={state.records} onOpen={field.chooseRecord} returnTo={leftRecord} />
         ))}
       {kind === 'evidence' && props.evidenceSources.length > 0 && (
         <OtherSources sources={props.evidenceSources} onOpenLink={field.openLink} />

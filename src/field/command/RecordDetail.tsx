@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { formatDayTime } from '../../core/formats';
 import { fieldRecordTitle, type FieldKind, type FieldRecord } from '../records/kinds';
 import { authorName, shownText } from './screen-item';
@@ -15,6 +15,13 @@ export interface RecordDetailProps {
 
 /** The opened record: the header every kind shares, then what the kind adds. */
 export function RecordDetail({ kind, record, onAllRecords, children }: RecordDetailProps) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  // A save, or an opening in place on a locked screen, redraws the detail under the button just pressed; the
+  // focus then goes to the record shown rather than back to the start of the page.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) heading.current?.focus();
+  }, []);
   return (
     <article className="field-detail" aria-label={fieldRecordTitle(kind, record) || SCREEN_TEXT.projectRecord}>
       <button type="button" className="field-link" onClick={onAllRecords}>
@@ -24,7 +31,7 @@ export function RecordDetail({ kind, record, onAllRecords, children }: RecordDet
         <StatusBadge kind={kind} record={record} />
         <span className="field-detail-id">{shownText(record.id).slice(0, 28)}</span>
       </p>
-      <h2 className="field-detail-title">{fieldRecordTitle(kind, record)}</h2>
+      <h2 ref={heading} className="field-detail-title" tabIndex={-1}>{fieldRecordTitle(kind, record)}</h2>
       <p className="field-detail-line">
         {authorName(record)} · {formatDayTime(record.created_at)}
       </p>

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
-import { OUTCOME_UNKNOWN_CODES } from '../../core/outcome';
+import { isOutcomeUnknown } from '../../core/outcome';
 import { ServiceError } from '../../core/service-error';
 import { idText } from '../../core/values';
 import { draftStore } from '../../drafts';
@@ -58,10 +58,6 @@ export interface FieldScreen {
 
 function messageOf(failure: unknown, fallback: string): string {
   return failure instanceof Error && failure.message.trim() !== '' ? failure.message : fallback;
-}
-
-function isOutcomeUnknown(failure: unknown): boolean {
-  return failure instanceof ServiceError && failure.code !== undefined && OUTCOME_UNKNOWN_CODES.has(failure.code);
 }
 
 function screenClosed(): ServiceError {

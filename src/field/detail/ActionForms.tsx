@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { isOutcomeUnknown } from '../../core/outcome';
 import { idText } from '../../core/values';
 import { DraftAwareForm, type DraftFormValues } from '../../drafts';
 import { CheckField, ChoiceField, FieldChoice, FieldInput, FieldText } from '../../ui';
+import { SCREEN_ERRORS } from '../command/screen-texts';
 import type { FieldKind, FieldRecord } from '../records/kinds';
 import { buildFieldAction, EVIDENCE_CHECKS, type FieldAction, type FieldActionRequest } from './field-actions';
 
@@ -43,8 +45,10 @@ export interface ActionFormsProps {
   readonly record: FieldRecord;
   readonly projectId: string | null;
   readonly sample: boolean;
-  /** True while the screen is locked or the live device is offline. */
-  readonly disabled: boolean;
+  /** True after an unconfirmed write on this screen: every action is refused until it is reopened. */
+  readonly locked: boolean;
+  /** True while the live device is offline. */
+  readonly offline: boolean;
   readonly drawings: readonly Record<string, unknown>[];
   readonly write: (action: FieldActionRequest) => Promise<unknown>;
   readonly review: () => Promise<unknown>;
@@ -81,21 +85,35 @@ function drawingOptions(drawings: readonly Record<string, unknown>[], current: s
 interface ActionFormProps extends ActionFormsProps {
   readonly action: FieldAction;
   readonly heading: string;
+  /** Inside a collapsible section, whose summary already shows the heading. */
+  readonly inSection?: boolean;
   readonly label: string;
   readonly children: ReactNode;
 }
 
-function ActionForm({ action, heading, label, children, record, projectId, disabled, write, review }: ActionFormProps) {
+function ActionForm({ action, heading, inSection = false, label, children, record, projectId, locked, offline, write, review }: ActionFormProps) {
+  // The form whose own write ended open shows its lock and review; the screen's refusal would only repeat it.
+  const [lockedHere, setLockedHere] = useState(false);
+  async function send(values: DraftFormValues) {
+    try {
+      return await write(buildFieldAction(action, record, projectId, withChecks(values)));
+    } catch (failure) {
+      if (isOutcomeUnknown(failure)) setLockedHere(true);
+      throw failure;
+    }
+  }
   return (
     <section className="field-form" aria-label={heading}>
-      <h3 className="field-section-title">{heading}</h3>
+      {!inSection && <h3 className="field-section-title">{heading}</h3>}
+      {/* Said before anything is typed: the submit button stays disabled until the screen is reopened. */}
+      {locked && !lockedHere && <p className="field-error field-form-refusal">{SCREEN_ERRORS.locked}</p>}
       <DraftAwareForm
         label={label}
         success={SAVED}
-        disabled={disabled}
+        disabled={locked || offline}
         blockUnconfirmed
         onReviewUnconfirmed={review}
-        submit={(values) => write(buildFieldAction(action, record, projectId, withChecks(values)))}
+        submit={send}
       >
         {children}
       </DraftAwareForm>
@@ -117,7 +135,7 @@ function LogForms(props: ActionFormsProps) {
   if (!record.can_edit) return null;
   return (
     <Collapsed title="Amend this record" open={false}>
-      <ActionForm {...props} action="amend-log" heading="Amend this record" label="Save amendment">
+      <ActionForm {...props} action="amend-log" heading="Amend this record" inSection label="Save amendment">
         <FieldText label="Work completed" name="body" maxLength={10_000} initialValue={textOf(record.body)} />
         <FieldText label="Why is this record changing?" name="amendment_note" maxLength={2000} />
       </ActionForm>
@@ -133,7 +151,7 @@ function RfiForms(props: ActionFormsProps) {
     <>
       {Boolean(record.can_edit) && (
         <Collapsed title="Edit saved draft" open={false}>
-          <ActionForm {...props} action="edit-rfi" heading="Edit saved draft" label="Save draft changes">
+          <ActionForm {...props} action="edit-rfi" heading="Edit saved draft" inSection label="Save draft changes">
             <FieldInput label="Subject" name="subject" required maxLength={300} initialValue={textOf(record.subject)} />
             <FieldText label="Question" name="body" maxLength={10_000} initialValue={textOf(record.body)} />
             <FieldChoice label="Priority" name="priority" options={PRIORITIES} initialValue={textOf(record.priority) || 'MED'} />
@@ -200,7 +218,7 @@ function InspectionForms(props: ActionFormsProps) {
   const title = result === '' ? 'Record inspection result' : 'Amend inspection result';
   return (
     <Collapsed title={title} open={result === ''}>
-      <ActionForm {...props} action="record-inspection" heading={title} label="Save inspection result">
+      <ActionForm {...props} action="record-inspection" heading={title} inSection label="Save inspection result">
         <FieldChoice label="Result" name="result" options={RESULTS} initialValue={result === '' ? 'pass' : result} />
         <FieldText label="Findings & next steps" name="notes" maxLength={10_000} initialValue={textOf(record.notes)} />
         <Note>An inspection result does not release payment.</Note>

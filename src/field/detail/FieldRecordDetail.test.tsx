@@ -109,6 +109,88 @@ describe('deciding a change order', () => {
   });
 });
 
+describe('after an unconfirmed action', () => {
+  const LOCKED = 'Refresh and review the saved records before opening another action.';
+  const changes = [
+    { ...change, can_decide: true },
+    { ...change, id: 'co-2', description: 'Second stair', can_decide: true },
+  ];
+
+  /** Change orders listed and read by id in the wire format; a decision answers what `decide` gives back. */
+  function changeService(decide: (body: Record<string, unknown>) => FieldRecord) {
+    const records = structuredClone(changes) as FieldRecord[];
+    const writes: unknown[] = [];
+    const request = vi.fn((path: string, body?: unknown) => {
+      if (body !== undefined) {
+        writes.push(body);
+        try {
+          return Promise.resolve(decide(body as Record<string, unknown>));
+        } catch (failure) {
+          return Promise.reject(failure as Error);
+        }
+      }
+      const id = new URL(path, 'https://service.test').searchParams.get('id');
+      return Promise.resolve(structuredClone({ change_orders: records.filter((record) => id === null || record.id === id) }));
+    });
+    return { request, writes };
+  }
+
+  async function decide(note: string) {
+    const form = within(await screen.findByRole('region', { name: 'Record decision' }));
+    await userEvent.selectOptions(form.getByLabelText('Your decision *'), 'approve');
+    await userEvent.type(form.getByLabelText('Decision note *'), note);
+    await userEvent.click(form.getByRole('button', { name: 'Record decision' }));
+    return form;
+  }
+
+  it('refuses every other record’s action with the reason, and sends nothing', async () => {
+    // Approved without the milestone an approval brings: the decision may be saved, so the outcome is open.
+    const service = changeService((body) => ({ ...changes[0], id: body.change_order_id, status: 'approved' }));
+    renderDetail('change-order', change, service.request);
+    const first = await decide('Agreed on site.');
+    expect(await first.findByRole('button', { name: 'Refresh & review saved records' })).toBeEnabled();
+    expect(first.queryByText(LOCKED)).toBeNull();
+    expect(first.getByLabelText('Decision note *')).toHaveValue('Agreed on site.');
+
+    await userEvent.click(screen.getByRole('button', { name: 'All records' }));
+    // Back in the list, the row of the record just left holds the focus.
+    expect(await screen.findByRole('button', { name: /Extra footing/ })).toHaveFocus();
+    await userEvent.click(screen.getByRole('button', { name: /Second stair/ }));
+    const second = within(await screen.findByRole('region', { name: 'Record decision' }));
+    // Opened in place, as the lock must outlive the opening: the focus goes to the record, not the page's start.
+    expect(screen.getByRole('heading', { name: 'Second stair' })).toHaveFocus();
+    expect(second.getByText(LOCKED)).toBeInTheDocument();
+    expect(second.getByRole('button', { name: 'Record decision' })).toBeDisabled();
+    await userEvent.selectOptions(second.getByLabelText('Your decision *'), 'reject');
+    await userEvent.type(second.getByLabelText('Decision note *'), 'Not needed.');
+    await userEvent.click(second.getByRole('button', { name: 'Record decision' }));
+    expect(service.writes).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Refresh records' })).toBeDisabled();
+  });
+
+  it.each([
+    [400, 'The decision note is too long.', undefined],
+    [403, 'An independent counterparty must decide.', undefined],
+    [409, 'This change order changed. Refresh it.', 'RECORD_CHANGED'],
+  ])('a definite refusal (%i) leaves the form usable and the screen unlocked', async (status, message, code) => {
+    const service = changeService(() => {
+      throw new ServiceError(message, status, code);
+    });
+    renderDetail('change-order', change, service.request);
+    const form = await decide('Agreed on site.');
+    expect(await form.findByText(message)).toBeInTheDocument();
+    expect(form.getByRole('button', { name: 'Record decision' })).toBeEnabled();
+    expect(form.getByLabelText('Decision note *')).toHaveValue('Agreed on site.');
+    expect(form.queryByRole('button', { name: 'Refresh & review saved records' })).toBeNull();
+    expect(screen.queryByText(LOCKED)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Refresh records' })).toBeEnabled();
+    await userEvent.click(form.getByRole('button', { name: 'Record decision' }));
+    await waitFor(() => {
+      expect(service.writes).toHaveLength(2);
+    });
+  });
+});
+
 describe('an RFI', () => {
   const rfi = { id: 'rfi-1', project_id: 12, subject: 'Beam depth', body: 'Which depth?', priority: 'HIGH', updated_at: STAMP };
 

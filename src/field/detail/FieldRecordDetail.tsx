@@ -89,7 +89,8 @@ export function FieldRecordDetail(props: FieldRecordDetailProps) {
         record={builtFrom}
         projectId={props.projectId}
         sample={props.sample}
-        disabled={props.locked || (!props.sample && !props.online)}
+        locked={props.locked}
+        offline={!props.sample && !props.online}
         drawings={props.drawings}
         write={props.write}
         review={props.review}

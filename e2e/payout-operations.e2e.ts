@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
+import { exploreSample, sampleWorkspaceBrowser } from './on-device';
 import {
   eligibility,
   heldAnswer,
@@ -24,30 +25,22 @@ const QUOTED_AT = { created_at: '2026-10-01T10:00:00Z', expires_at: '2026-10-01T
 
 const ok = (body: unknown): Reply => ({ status: 200, body });
 
+let context: BrowserContext;
+let page: Page;
+
+const main = () => page.getByRole('main');
+const heading = (name: string) => main().getByRole('heading', { name });
+const button = (name: string) => main().getByRole('button', { name, exact: true });
+const paymentLink = (name: string) => main().getByRole('navigation', { name: 'Payment screens' }).getByRole('button', { name });
+
 describe('payout operations as a user meets them', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
-
-  const main = () => page.getByRole('main');
-  const heading = (name: string) => main().getByRole('heading', { name });
-  const button = (name: string) => main().getByRole('button', { name, exact: true });
+  const phone = phoneBrowser();
   const offlineStrip = () => page.getByText('Offline · Reconnect to save your work.');
   const focusedText = () => page.evaluate(() => document.activeElement?.textContent ?? '');
 
   async function signIn(handler: PayoutHandler): Promise<SentRequest[]> {
     let sent: SentRequest[];
-    ({ context, page, sent } = await signedIn(browser, handler));
+    ({ context, page, sent } = await signedIn(() => phone.open(), handler));
     return sent;
   }
 
@@ -61,7 +54,7 @@ describe('payout operations as a user meets them', () => {
 
   async function openWithdraw(): Promise<void> {
     await openRelease();
-    await main().getByRole('navigation', { name: 'Payment screens' }).getByRole('button', { name: 'Withdraw' }).click();
+    await paymentLink('Withdraw').click();
     await heading('Withdraw.').waitFor();
   }
 
@@ -230,7 +223,7 @@ describe('payout operations as a user meets them', () => {
     await shoot(page, 'release-locked', heading('Confirmation pending.'));
 
     // Away to the withdrawal and back: the same receipt, still locked.
-    await main().getByRole('navigation', { name: 'Payment screens' }).getByRole('button', { name: 'Withdraw' }).click();
+    await paymentLink('Withdraw').click();
     await heading('Withdraw.').waitFor();
     await page.goBack();
     await heading('Release review.').waitFor();
@@ -250,17 +243,16 @@ describe('payout operations as a user meets them', () => {
     ]);
   });
 
+});
+
+describe('payout operations in the sample workspace', () => {
+  const device = sampleWorkspaceBrowser();
+
   it('plays the sample packet, release, withdrawal and payout account with the network off', async () => {
-    const opened = await openPhonePage(browser);
+    const opened = await device.open();
     ({ context, page } = opened);
-    const leftTheDevice: string[] = [];
-    await page.route('**/api/**', (route) => {
-      leftTheDevice.push(`${route.request().method()} ${route.request().url()}`);
-      return route.abort();
-    });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await exploreSample(page);
     await main().getByRole('button', { name: /Open project$/ }).click();
     await page.getByRole('main', { name: 'Project Overview' }).waitFor();
     // Each screen's code once, then no network at all.
@@ -306,7 +298,7 @@ describe('payout operations as a user meets them', () => {
     await expectNoSeriousA11yViolations(page);
     await shoot(page, 'sample-release-receipt', heading('Ledger release recorded.'));
 
-    await main().getByRole('navigation', { name: 'Payment screens' }).getByRole('button', { name: 'Withdraw' }).click();
+    await paymentLink('Withdraw').click();
     await heading('Withdraw.').waitFor();
     await main().getByText('Sample balance only. No real money moves.').waitFor();
     await expect(main().getByText('SAMPLE AVAILABLE BALANCE').isVisible()).resolves.toBe(true);
@@ -320,12 +312,11 @@ describe('payout operations as a user meets them', () => {
     await expect(main().getByText('Payment submitted').isVisible()).resolves.toBe(true);
     await shoot(page, 'sample-withdraw-receipt', heading('Transfer request recorded.'));
 
-    await main().getByRole('navigation', { name: 'Payment screens' }).getByRole('button', { name: 'Payout account' }).click();
+    await paymentLink('Payout account').click();
     await heading('Payout account.').waitFor();
     await main().getByText('Sample Community Bank').waitFor();
     await expect(main().getByText('Simulated').isVisible()).resolves.toBe(true);
     await expectNoSeriousA11yViolations(page);
     await shoot(page, 'sample-payout-account', heading('Payout account.'));
-    expect(leftTheDevice).toEqual([]);
   });
 });

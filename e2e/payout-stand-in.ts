@@ -1,8 +1,8 @@
 // The project, invoice, packet and money-flow answers of the payout browser tests, in the wire format.
 import { expect } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { openPhonePage } from './browser';
-import { DROPPED, sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { PhonePage } from './browser';
+import { DROPPED, sessionAnswer, signInFromWelcome, standInService, type Reply, type SentRequest } from './sign-in-service';
 
 export const SHOTS = '/tmp/shots-27';
 
@@ -114,9 +114,9 @@ export interface SignedIn {
   readonly sent: SentRequest[];
 }
 
-/** Signs in on a phone page against the stand-in, the test's handler answering the payout requests. */
-export async function signedIn(browser: Browser, handler: PayoutHandler): Promise<SignedIn> {
-  const { context, page, baseUrl } = await openPhonePage(browser);
+/** Signs in on a new phone page against the stand-in, the test's handler answering the payout requests. */
+export async function signedIn(open: () => Promise<PhonePage>, handler: PayoutHandler): Promise<SignedIn> {
+  const { context, page, baseUrl } = await open();
   const sent = await standInService(page, async (request) => {
     if (request.path === '/api/auth/login') return sessionAnswer();
     if (request.path === '/api/projects') return { status: 200, body: { projects: [riverside] } };
@@ -131,11 +131,7 @@ export async function signedIn(browser: Browser, handler: PayoutHandler): Promis
     return undefined;
   });
   await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-  await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('main', { name: 'Today' }).waitFor();
+  await signInFromWelcome(page);
   return { context, page, sent };
 }
 

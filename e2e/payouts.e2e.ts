@@ -1,30 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser } from './browser';
+import { phoneBrowser } from './browser';
 import { eligibility, openInvoice, packetAnswer, packetRequests, savedPacket as saved, shoot, signedIn, withdrawReview as review, type PayoutHandler } from './payout-stand-in';
 import { DROPPED, type SentRequest } from './sign-in-service';
 
 describe('payment packets and payouts', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const main = () => page.getByRole('main');
 
   async function signIn(handler: PayoutHandler): Promise<SentRequest[]> {
     let sent: SentRequest[];
-    ({ context, page, sent } = await signedIn(browser, handler));
+    ({ page, sent } = await signedIn(() => phone.open(), handler));
     return sent;
   }
 

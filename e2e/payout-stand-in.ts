@@ -128,6 +128,7 @@ export async function signedIn(open: () => Promise<PhonePage>, handler: PayoutHa
     if (request.path === '/api/documents') return { status: 200, body: { documents: [] } };
     if (request.path === '/api/contracts') return { status: 200, body: { contracts: [] } };
     if (request.path === '/api/bids') return { status: 200, body: { bids: [] } };
+    if (request.path === '/api/bridge/account') return { status: 200, body: { live: false } };
     return undefined;
   });
   await page.goto(baseUrl);

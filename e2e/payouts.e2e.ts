@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { phoneBrowser } from './browser';
 import { eligibility, openInvoice, packetAnswer, packetRequests, savedPacket as saved, shoot, signedIn, withdrawReview as review, type PayoutHandler } from './payout-stand-in';
@@ -7,13 +7,14 @@ import { DROPPED, type SentRequest } from './sign-in-service';
 
 describe('payment packets and payouts', () => {
   const phone = phoneBrowser();
+  let context: BrowserContext;
   let page: Page;
 
   const main = () => page.getByRole('main');
 
   async function signIn(handler: PayoutHandler): Promise<SentRequest[]> {
     let sent: SentRequest[];
-    ({ page, sent } = await signedIn(() => phone.open(), handler));
+    ({ context, page, sent } = await signedIn(() => phone.open(), handler));
     return sent;
   }
 
@@ -109,6 +110,10 @@ describe('payment packets and payouts', () => {
     await main().getByRole('heading', { name: 'Transfer request recorded.' }).waitFor();
     await main().getByText('op-7F3A-2026-10-01-0001').waitFor();
     await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe('Transfer request recorded.');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await main().getByRole('button', { name: 'Copy reference' }).click();
+    await main().getByRole('status').filter({ hasText: 'Reference copied.' }).waitFor();
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('op-7F3A-2026-10-01-0001');
     await expectNoSeriousA11yViolations(page);
     await shoot(page, 'withdraw-receipt', main().getByRole('heading', { name: 'Transfer request recorded.' }));
     await shoot(page, 'withdraw-receipt-end', main().getByRole('button', { name: 'Copy reference' }));

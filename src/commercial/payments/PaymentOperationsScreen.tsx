@@ -6,7 +6,8 @@ import { PageHeading, useFocusReturn } from '../../ui';
 import type { CommercialRequest, RegisterPage } from '../register';
 import { ELIGIBILITY_PATH, checkReceipt, confirmOperation, quoteLapsed, releasePath, requestQuote, type ReleasedPage } from './flows';
 import { keptOperationState, operationStateKey, updateKeptOperationState, type KeptOperationState, type PaymentScreenId } from './kept-state';
-import { AccountView, OperationView, RecentReceipts, ReleaseView, ScreenLinks } from './operation-views';
+import { OperationView } from './OperationView';
+import { AccountView, RecentReceipts, ReleaseView, ScreenLinks } from './operation-views';
 import { sampleMoneyFlowService } from '../sample';
 import './payment-operations.css';
 

@@ -142,6 +142,6 @@ test('kept packet state after 10,000 panels', () => {
   const perEntry = (heapAfterCollection() - beforeLocked) / panels;
   console.log(
     `kept packet state after ${panels.toLocaleString('en-US')} panels: ${perEntry.toFixed(0)} bytes per kept-state entry (all locked, all kept); ` +
-      `unlocked, ${String(KEPT_STATE_LIMIT)} kept and the heap grew ${grown.toFixed(0)} KiB over the ten thousand`,
+      `unlocked, ${String(KEPT_STATE_LIMIT)} kept and a heap change of ${grown.toFixed(0)} KiB over the ten thousand`,
   );
 });

@@ -83,6 +83,7 @@ describe('payout operations as a user meets them', () => {
     await main().getByRole('alert').filter({ hasText: OFFLINE }).waitFor();
     expect(sent.filter((request) => request.path === '/api/payment-packets' && request.method === 'POST')).toEqual([]);
     await expect(button('Save document packet').isEnabled()).resolves.toBe(true);
+    await expect(focusedText()).resolves.toBe('Save document packet');
     await expect(main().getByLabel('Certified payment application').isEnabled()).resolves.toBe(true);
     await expect(main().getByRole('checkbox', { name: /Lumber invoice/ }).isChecked()).resolves.toBe(true);
     await expect(button('Use current saved selections').isVisible()).resolves.toBe(true);

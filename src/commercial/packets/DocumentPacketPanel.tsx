@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { labelize } from '../../core/formats';
-import { FactsList } from '../../ui';
+import { FactsList, useFocusReturn } from '../../ui';
 import { formatMoney } from '../money';
 import type { CommercialRequest } from '../register';
 import type { PacketAnswer, PacketTarget } from './check';
@@ -54,6 +54,7 @@ function PacketPanelView(props: DocumentPacketPanelProps & { readonly target: Pa
   const shown = useRef(true);
   const loads = useRef(0);
   const running = useRef(false);
+  const holdFocus = useFocusReturn(!busy);
 
   // Completions settle the kept state even after the panel was left; only a shown panel redraws.
   const change = (update: (state: KeptPacketState) => KeptPacketState) => {
@@ -114,6 +115,7 @@ function PacketPanelView(props: DocumentPacketPanelProps & { readonly target: Pa
   const save = async () => {
     if (running.current || keptPacketState(stateKey).selection.locked) return;
     running.current = true;
+    holdFocus();
     setBusy(true);
     setError('');
     setSuccess('');
@@ -141,6 +143,7 @@ function PacketPanelView(props: DocumentPacketPanelProps & { readonly target: Pa
     const state = keptPacketState(stateKey);
     if (!consent || packet === null || running.current || state.review.locked) return;
     running.current = true;
+    holdFocus();
     setBusy(true);
     setError('');
     setSuccess('');

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
+import { shootScreen } from './screen-shots';
 
 const SHOTS = '/tmp/shots-32';
 const PRACTICE_CONSENT = 'I reviewed these sample details and understand that this is a local practice action.';
@@ -41,7 +42,7 @@ describe('the commercial chain in the sample workspace', () => {
     page.evaluate(() => {
       const active = document.activeElement;
       if (active === null) return '';
-      return `${active.tagName.toLowerCase()} ${(active.getAttribute('aria-label') ?? active.textContent ?? '').trim()}`;
+      return `${active.tagName.toLowerCase()} ${(active.getAttribute('aria-label') ?? active.textContent).trim()}`;
     });
 
   /** The figure rows of the wallet screen, label to value. */
@@ -59,34 +60,12 @@ describe('the commercial chain in the sample workspace', () => {
     within.locator('dl').first().evaluate((list): Record<string, string> => {
       const pairs: [string, string][] = [];
       list.querySelectorAll('dt').forEach((term) => {
-        pairs.push([term.textContent ?? '', term.nextElementSibling?.textContent ?? '']);
+        pairs.push([term.textContent, term.nextElementSibling?.textContent ?? '']);
       });
       return Object.fromEntries(pairs);
     });
 
-  // The screen scrolls inside the shell, which clips sideways: what sticks out past the viewport is what a
-  // user cannot see, so each visible element of the screen is measured against it.
-  const overflowing = () =>
-    main().evaluate((screen) => {
-      const width = document.documentElement.clientWidth;
-      return [...screen.querySelectorAll<HTMLElement>('*')]
-        .filter((element) => element.getClientRects().length > 0 && element.getBoundingClientRect().right > width + 0.5)
-        .map((element) => `${element.tagName.toLowerCase()}.${element.className}: ${(element.textContent ?? '').slice(0, 40)}`);
-    });
-
-  /** Pictures at 360 and 320 px, the top of the screen and its end; at 320 nothing may stick out. */
-  async function shoot(name: string): Promise<void> {
-    for (const width of [360, 320]) {
-      await page.setViewportSize({ width, height: 800 });
-      await expect(overflowing()).resolves.toEqual([]);
-      await main().evaluate((element) => element.scrollTo({ top: 0 }));
-      await page.screenshot({ path: `${SHOTS}/${name}-${String(width)}.png` });
-      await main().evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-      await page.screenshot({ path: `${SHOTS}/${name}-${String(width)}-end.png` });
-    }
-    await page.setViewportSize({ width: 360, height: 800 });
-    await main().evaluate((element) => element.scrollTo({ top: 0 }));
-  }
+  const shoot = (name: string) => shootScreen(page, SHOTS, name);
 
   async function openSampleWorkspace(): Promise<void> {
     const opened = await openPhonePage(browser);

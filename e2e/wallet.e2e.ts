@@ -2,9 +2,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
+import { shootScreen } from './screen-shots';
 import { sessionAnswer, standInService } from './sign-in-service';
 
-const SHOTS = '/tmp/cairn-shots/wallet';
+const SHOTS = '/tmp/shots-32';
 const GREETING = /^Good (morning|afternoon|evening), /;
 const LONG_ENTRY = 'Reconciliationofretainagereleaseforthenortheastcurtainwallpackagebetweenlevelsfourandnine';
 
@@ -38,19 +39,7 @@ describe('the wallet, the vault and payment status', () => {
 
   const entries = (within: Locator) => within.getByRole('listitem').allTextContents();
 
-  /** Both widths of the phone: 360 and the narrowest, 320, where nothing may overflow sideways. */
-  async function shoot(name: string): Promise<void> {
-    for (const width of [360, 320]) {
-      await page.setViewportSize({ width, height: 800 });
-      await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBeLessThanOrEqual(width);
-      await page.screenshot({ path: `${SHOTS}/${name}-${String(width)}.png` });
-      // The screen scrolls inside the shell: its end is a second picture.
-      await main().evaluate((element) => element.querySelector('.notice, .commercial-related')?.scrollIntoView({ block: 'end' }));
-      await page.screenshot({ path: `${SHOTS}/${name}-${String(width)}-end.png` });
-      await main().evaluate((element) => element.querySelector('h1')?.scrollIntoView({ block: 'end' }));
-    }
-    await page.setViewportSize({ width: 360, height: 800 });
-  }
+  const shoot = (name: string) => shootScreen(page, SHOTS, name);
 
   it('plays the sample wallet, vault and payment status without a single request leaving the device', async () => {
     const opened = await openPhonePage(browser);

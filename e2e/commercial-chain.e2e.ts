@@ -65,7 +65,7 @@ describe('the commercial chain in the sample workspace', () => {
       return Object.fromEntries(pairs);
     });
 
-  const shoot = (name: string) => shootScreen(page, SHOTS, name);
+  const shoot = (name: string, middle?: Locator) => shootScreen(page, SHOTS, name, middle);
 
   async function openSampleWorkspace(): Promise<void> {
     const opened = await openPhonePage(browser);
@@ -186,7 +186,7 @@ describe('the commercial chain in the sample workspace', () => {
     await expect(cardAmount()).resolves.toBe('$0');
     await expect(figures()).resolves.toEqual({ 'RELEASED TO DATE': '$1,880,000', 'PENDING RELEASE': '$0' });
     await expectNoSeriousA11yViolations(page);
-    await shoot('vault-released');
+    await shoot('vault-released', main().getByRole('region', { name: 'RELEASE CONTROL' }));
     await main().getByRole('button', { name: 'Hide balance' }).click();
     await expect(cardAmount()).resolves.toBe('••••••');
     await expect(figures()).resolves.toEqual({ 'RELEASED TO DATE': '••••', 'PENDING RELEASE': '••••' });
@@ -213,7 +213,7 @@ describe('the commercial chain in the sample workspace', () => {
     await expect(operation.getByText('$800.00', { exact: true }).isVisible()).resolves.toBe(true);
     await expect(operation.getByText('Payment submitted').isVisible()).resolves.toBe(true);
     await expectNoSeriousA11yViolations(page);
-    await shoot('withdraw-receipt');
+    await shoot('withdraw-receipt', operation.locator('.payment-reference'));
 
     // The payment status: the milestone's timeline shows the recorded release.
     await paymentLink('Payment status').click();
@@ -229,7 +229,7 @@ describe('the commercial chain in the sample workspace', () => {
       '03Bank settlementThe provider has not supplied settlement or arrival confirmation in this register.',
     ]);
     await expectNoSeriousA11yViolations(page);
-    await shoot('payment-status-released');
+    await shoot('payment-status-released', status.getByRole('list', { name: 'Payment timeline' }));
 
     // Back returns to the withdrawal, whose receipt is still the one recorded; leaving it shows the new balance.
     await page.goBack();

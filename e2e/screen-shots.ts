@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 // The screen scrolls inside the shell, which clips sideways, so the page never scrolls horizontally even when
 // content is cut off: what reaches past the viewport is what a user cannot see, so every shown element is measured.
@@ -12,8 +12,11 @@ export function overflowing(page: Page): Promise<string[]> {
   });
 }
 
-/** Pictures at 360 and 320 px of the screen's top and its end, into `folder`; at either width nothing may stick out. */
-export async function shootScreen(page: Page, folder: string, name: string): Promise<void> {
+/**
+ * Pictures at 360 and 320 px of the screen's top, of `middle` when given, and of its end, into `folder`; at
+ * either width nothing may stick out.
+ */
+export async function shootScreen(page: Page, folder: string, name: string, middle?: Locator): Promise<void> {
   const main = page.getByRole('main');
   for (const width of [360, 320]) {
     await page.setViewportSize({ width, height: 800 });
@@ -22,6 +25,12 @@ export async function shootScreen(page: Page, folder: string, name: string): Pro
       element.scrollTo({ top: 0 });
     });
     await page.screenshot({ path: `${folder}/${name}-${String(width)}.png` });
+    if (middle !== undefined) {
+      await middle.evaluate((element) => {
+        element.scrollIntoView({ block: 'center' });
+      });
+      await page.screenshot({ path: `${folder}/${name}-${String(width)}-middle.png` });
+    }
     await main.evaluate((element) => {
       element.scrollTo({ top: element.scrollHeight });
     });

@@ -39,7 +39,7 @@ describe('the wallet, the vault and payment status', () => {
 
   const entries = (within: Locator) => within.getByRole('listitem').allTextContents();
 
-  const shoot = (name: string) => shootScreen(page, SHOTS, name);
+  const shoot = (name: string, middle?: Locator) => shootScreen(page, SHOTS, name, middle);
 
   it('plays the sample wallet, vault and payment status without a single request leaving the device', async () => {
     const opened = await openPhonePage(browser);
@@ -61,7 +61,7 @@ describe('the wallet, the vault and payment status', () => {
     await expect(entries(section('RECENT ACTIVITY'))).resolves.toEqual(['Sample milestone creditSep 8, 2026$12,400']);
     await expect(section('RECENT ACTIVITY').getByText('SAMPLE LEDGER').isVisible()).resolves.toBe(true);
     await expectNoSeriousA11yViolations(page);
-    await shoot('wallet-sample');
+    await shoot('wallet-sample', section('RECENT ACTIVITY'));
 
     await main().getByRole('button', { name: 'Hide balance' }).click();
     const show = main().getByRole('button', { name: 'Show balance' });
@@ -69,7 +69,7 @@ describe('the wallet, the vault and payment status', () => {
     await expect(card().getByText('••••••').isVisible()).resolves.toBe(true);
     await expect(entries(section('RECENT ACTIVITY'))).resolves.toEqual(['Sample milestone creditSep 8, 2026••••']);
     await expect(main().getByText(/\$/).count()).resolves.toBe(0);
-    await shoot('wallet-sample-hidden');
+    await shoot('wallet-sample-hidden', section('RECENT ACTIVITY'));
     await show.click();
 
     await main().getByRole('button', { name: 'Project vault' }).click();
@@ -108,7 +108,7 @@ describe('the wallet, the vault and payment status', () => {
       '03Bank settlementThe provider has not supplied settlement or arrival confirmation in this register.',
     ]);
     await expectNoSeriousA11yViolations(page);
-    await shoot('payment-status-sample');
+    await shoot('payment-status-sample', status.getByRole('list', { name: 'Payment timeline' }));
     await status.getByRole('button', { name: 'Review payout account' }).click();
     await page.getByRole('main', { name: 'Payout Account' }).waitFor();
     await page.goBack();
@@ -158,10 +158,10 @@ describe('the wallet, the vault and payment status', () => {
     await expect(figures()).resolves.toEqual({ 'PROMOTIONAL CREDIT': '—', 'PENDING RELEASE': '—' });
     await expect(entries(section('RECENT ACTIVITY'))).resolves.toEqual([
       `${LONG_ENTRY}Sep 8, 2026-$1,250.5`,
-      'promo_grantSep 1, 2026$500',
+      'Promo grantSep 1, 2026$500',
     ]);
     await expect(section('RECENT ACTIVITY').getByText('YOUR RECORDS').isVisible()).resolves.toBe(true);
     await expectNoSeriousA11yViolations(page);
-    await shoot('wallet-live');
+    await shoot('wallet-live', section('RECENT ACTIVITY'));
   });
 });

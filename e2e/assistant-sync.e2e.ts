@@ -1,8 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
-import { sessionAnswer, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
+import { phoneBrowser } from './browser';
+import { exploreSample, sampleWorkspaceBrowser } from './on-device';
+import {
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Handler,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/center';
 const CANCELLED = 'Response cancelled. Your question is ready to edit or send again.';
@@ -31,33 +39,19 @@ async function shoot(name: string, inView?: Locator): Promise<void> {
 const assistantCalls = (sent: SentRequest[]) => sent.filter((entry) => entry.path === '/api/assistant');
 
 describe('the assistant, sync center and access gate', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   async function signedIn(service: Handler, project: Record<string, unknown> = PROJECT): Promise<SentRequest[]> {
     let baseUrl: string;
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     const sent = await standInService(page, (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();
       if (request.path === '/api/projects') return { status: 200, body: { projects: [project] } };
       return service(request);
     });
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return sent;
   }
 
@@ -276,38 +270,13 @@ describe('the assistant, sync center and access gate', () => {
 });
 
 describe('the assistant, sync center and access gate in the sample workspace', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let leftTheDevice: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    try {
-      expect(leftTheDevice).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+  const device = sampleWorkspaceBrowser();
 
   it('gives sample guidance, says the check contacted nothing, and shows the gate, sending nothing', async () => {
-    const opened = await openPhonePage(browser);
-    ({ context, page } = opened);
-    leftTheDevice = [];
-    const appOrigin = new URL(opened.baseUrl).origin;
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.protocol.startsWith('http') && (url.origin !== appOrigin || url.pathname.startsWith('/api/'))) {
-        leftTheDevice.push(`${request.method()} ${request.url()}`);
-      }
-    });
+    const opened = await device.open();
+    page = opened.page;
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await exploreSample(page);
 
     await page.getByRole('button', { name: /^CAIRN INTELLIGENCE/ }).click();
     const assistant = page.getByRole('main', { name: 'Cairn AI' });

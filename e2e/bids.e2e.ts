@@ -1,8 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
-import { DROPPED, sessionAnswer, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
+import { phoneBrowser } from './browser';
+import { exploreSample, sampleWorkspaceBrowser } from './on-device';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Handler,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/bids';
 const RIVERSIDE = { id: 12, name: 'Riverside Tower', status: 'bidding', location: 'Denver, CO' };
@@ -49,36 +58,21 @@ function register(request: SentRequest, records: readonly Record<string, unknown
 }
 
 describe('bids in the live workspace', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const main = () => page.getByRole('main');
 
   async function signedIn(handler: Handler): Promise<SentRequest[]> {
-    const opened = await openPhonePage(browser);
-    ({ context, page } = opened);
+    const opened = await phone.open();
+    ({ page } = opened);
     const sent = await standInService(page, async (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();
       if (request.path === '/api/projects') return { status: 200, body: { projects: [RIVERSIDE] } };
       return handler(request);
     });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return sent;
   }
 
@@ -255,43 +249,18 @@ describe('bids in the live workspace', () => {
 });
 
 describe('bids in the sample workspace', () => {
-  let browser: Browser;
+  const device = sampleWorkspaceBrowser();
   let context: BrowserContext;
   let page: Page;
-  let leftTheDevice: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    try {
-      expect(leftTheDevice).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
 
   const main = () => page.getByRole('main');
   const tab = (name: string) => page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name });
 
   it('puts the lowest bid first, awards it with the practice consent, and the other two are rejected', async () => {
-    const opened = await openPhonePage(browser);
-    ({ context, page } = opened);
-    leftTheDevice = [];
-    const appOrigin = new URL(opened.baseUrl).origin;
-    await page.route('**/api/**', (route) => {
-      leftTheDevice.push(`${route.request().method()} ${route.request().url()}`);
-      return route.abort();
-    });
-    page.on('request', (request) => {
-      if (new URL(request.url()).origin !== appOrigin) leftTheDevice.push(request.url());
-    });
-    await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    let baseUrl: string;
+    ({ context, page, baseUrl } = await device.open());
+    await page.goto(baseUrl);
+    await exploreSample(page);
     await tab('Bids').click();
     await main().getByRole('button', { name: 'Compare project bids' }).click();
     await page.getByRole('main', { name: 'Bid Compare' }).getByText('3 BIDS · SCROLL TO COMPARE').waitFor();

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 
 const CHROMIUM_FLAGS = [
   '--headless',
@@ -38,4 +38,43 @@ export async function openPhonePage(
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, serviceWorkers, timezoneId });
   const page = await context.newPage();
   return { context, page, baseUrl };
+}
+
+export interface PhonePage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly baseUrl: string;
+}
+
+/**
+ * One browser for a block of tests, and phone pages for each test through `open`. After each test `check` looks
+ * at every page the test opened, and their contexts close whatever it found.
+ */
+export function phoneBrowser(check: (opened: PhonePage) => void = () => undefined): {
+  open(options?: PhonePageOptions): Promise<PhonePage>;
+} {
+  let browser: Browser;
+  let opened: PhonePage[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  afterEach(async () => {
+    const thisTest = opened;
+    opened = [];
+    try {
+      for (const each of thisTest) check(each);
+    } finally {
+      await Promise.all(thisTest.map((each) => each.context.close()));
+    }
+  });
+  return {
+    async open(options) {
+      const page = await openPhonePage(browser, options);
+      opened.push(page);
+      return page;
+    },
+  };
 }

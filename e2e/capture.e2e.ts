@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 import { DROPPED, sessionAnswer, standInService, type Handler, type SentRequest } from './sign-in-service';
 
 const STORAGE = 'https://storage.cairn-test.example';
@@ -73,20 +73,10 @@ async function streamingFront(baseUrl: string, result: Record<string, unknown>):
 }
 
 describe('evidence capture', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
   let page: Page;
   let baseUrl: string;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const riverside = { id: 12, name: 'Riverside Tower', status: 'active', location: 'Denver, CO' };
   const main = (name: string) => page.getByRole('main', { name });
@@ -123,7 +113,7 @@ describe('evidence capture', () => {
   }
 
   it('saves a PNG with its caption: the bytes go to storage without the token, then the record is made', async () => {
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     const uploads = await standInStorage(page);
     const sent = await signIn(photoService(() => ({ status: 200, body: { id: 501, ok: true, photo_url: PUBLIC_PHOTO } })));
     await openCapture();
@@ -154,7 +144,7 @@ describe('evidence capture', () => {
   });
 
   it('locks after the record answer is lost, so a second press sends no second record', async () => {
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     await standInStorage(page);
     const sent = await signIn(photoService(() => DROPPED));
     await openCapture();
@@ -177,7 +167,7 @@ describe('evidence capture', () => {
   });
 
   it('uploads a PDF, showing each streamed analysis sentence, and checks the library', async () => {
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     const front = await streamingFront(baseUrl, { status: 'parsed', id: 'drw-77', filename: 'level-2.pdf' });
     try {
       const origin = `http://127.0.0.1:${String((front.address() as AddressInfo).port)}`;
@@ -241,7 +231,7 @@ describe('evidence capture', () => {
   });
 
   it('opens the file chooser from "Use camera" in the browser', async () => {
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     await signIn(() => undefined);
     await openCapture();
     const chooser = page.waitForEvent('filechooser');
@@ -250,7 +240,7 @@ describe('evidence capture', () => {
   });
 
   it('saves a photo and a drawing in the sample workspace with no network', async () => {
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     const requests: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/api')) requests.push(request.url());

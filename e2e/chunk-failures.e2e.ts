@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 
 const GREETING = /^Good (morning|afternoon|evening), Jordan\.$/;
 const NEEDS_CONNECTION = 'This screen needs a connection to load the first time.';
@@ -12,27 +12,17 @@ const menuHeading = (page: Page) =>
   page.getByRole('main', { name: 'People + System' }).getByRole('heading', { level: 1, name: 'Everything has its place.' });
 
 describe('code that has not loaded yet, on a first visit without the offline copy', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
   let page: Page;
   let baseUrl: string;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   /** Downloads of the chunk fail (its preload and its import alike) until `recover` is called. */
   let recover: () => void;
 
   /** A first visit: the worker is blocked, so nothing is kept beyond what the visit itself loaded. */
   async function open(failing?: RegExp): Promise<void> {
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     if (failing) {
       let broken = true;
       recover = () => {

@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
-import { sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
+import { phoneBrowser } from './browser';
+import { exploreSample, sampleWorkspaceBrowser } from './on-device';
+import { sessionAnswer, signInFromWelcome, standInService, type Reply, type SentRequest } from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/commercial';
 const riverside = { id: 12, name: 'Riverside Tower', status: 'active', location: 'Denver, CO' };
@@ -41,25 +42,14 @@ function register(request: SentRequest, records: readonly Record<string, unknown
 }
 
 describe('the commercial records screen', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const main = () => page.getByRole('main');
 
   async function signedIn(commercial: (request: SentRequest) => Reply | Promise<Reply> | undefined): Promise<SentRequest[]> {
-    const opened = await openPhonePage(browser);
-    ({ context, page } = opened);
+    const opened = await phone.open();
+    ({ page } = opened);
     const sent = await standInService(page, (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();
       if (request.path === '/api/projects') return { status: 200, body: { projects: [riverside, harbor] } };
@@ -68,11 +58,7 @@ describe('the commercial records screen', () => {
       return undefined;
     });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return sent;
   }
 
@@ -196,42 +182,17 @@ describe('the commercial records screen', () => {
 });
 
 describe('the commercial records screens in the sample workspace', () => {
-  let browser: Browser;
+  const device = sampleWorkspaceBrowser();
   let context: BrowserContext;
   let page: Page;
-  let leftTheDevice: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    try {
-      expect(leftTheDevice).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
 
   const main = () => page.getByRole('main');
 
   it('shows each screen its seed, offline, with no request leaving the device', async () => {
-    const opened = await openPhonePage(browser);
+    const opened = await device.open();
     ({ context, page } = opened);
-    leftTheDevice = [];
-    const appOrigin = new URL(opened.baseUrl).origin;
-    await page.route('**/api/**', (route) => {
-      leftTheDevice.push(`${route.request().method()} ${route.request().url()}`);
-      return route.abort();
-    });
-    page.on('request', (request) => {
-      if (new URL(request.url()).origin !== appOrigin) leftTheDevice.push(request.url());
-    });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await exploreSample(page);
 
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Bids' }).click();
     await main().getByRole('button', { name: /Northgate Builders/ }).first().click();

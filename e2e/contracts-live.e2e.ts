@@ -1,9 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 import { shoot } from './contracts-shots';
-import { DROPPED, sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 
 const riverside = { id: 12, name: 'Riverside Tower', status: 'active', location: 'Denver, CO' };
 const CONSENT_SIGN = 'I read and accept the displayed agreement terms and intend this typed name as my signature.';
@@ -157,21 +164,10 @@ class CommercialService {
 }
 
 describe('contracts, applications and waivers against the project service', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
   let service: CommercialService;
   let sent: SentRequest[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const main = () => page.getByRole('main');
   const form = (name: string) => main().getByRole('region', { name }).last();
@@ -179,8 +175,8 @@ describe('contracts, applications and waivers against the project service', () =
   const writes = () => sent.filter((request) => request.method !== 'GET' && request.path !== '/api/auth/login');
 
   async function signedIn(timezoneId?: string): Promise<void> {
-    const opened = await openPhonePage(browser, { timezoneId });
-    ({ context, page } = opened);
+    const opened = await phone.open({ timezoneId });
+    ({ page } = opened);
     service = new CommercialService();
     sent = await standInService(page, (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();
@@ -189,11 +185,7 @@ describe('contracts, applications and waivers against the project service', () =
       return service.answer(request);
     });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     await main().getByRole('button', { name: /Open project$/ }).click();
     await page.getByRole('main', { name: 'Project Overview' }).waitFor();
     await main().getByRole('button', { name: 'Contracts & values' }).click();

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { exploreSample, sampleWorkspaceBrowser } from './on-device';
 import { shoot } from './contracts-shots';
 
 const PRESERVED = ' This form is preserved. Close it and reopen the latest record to start a fresh review.';
@@ -9,44 +9,19 @@ const SAMPLE_CONSENT = 'I reviewed these sample details and understand that this
 const SAMPLE_DONE = 'Sample action saved and its record checked. No real signing or payment occurred.';
 
 describe('contracts, applications and waivers in the sample workspace', () => {
-  let browser: Browser;
+  const device = sampleWorkspaceBrowser();
   let context: BrowserContext;
   let page: Page;
-  let leftTheDevice: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    try {
-      expect(leftTheDevice).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
 
   const main = () => page.getByRole('main');
   const form = (name: string) => main().getByRole('region', { name });
   const related = (name: string) => main().getByRole('navigation', { name: 'Related commercial screens' }).getByRole('button', { name });
 
   async function openSampleAgreement(): Promise<void> {
-    const opened = await openPhonePage(browser);
+    const opened = await device.open();
     ({ context, page } = opened);
-    leftTheDevice = [];
-    const appOrigin = new URL(opened.baseUrl).origin;
-    await page.route('**/api/**', (route) => {
-      leftTheDevice.push(`${route.request().method()} ${route.request().url()}`);
-      return route.abort();
-    });
-    page.on('request', (request) => {
-      if (new URL(request.url()).origin !== appOrigin) leftTheDevice.push(request.url());
-    });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await exploreSample(page);
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Bids' }).click();
     await main().getByRole('button', { name: /Northgate Builders/ }).first().click();
     await page.getByRole('main', { name: 'Award Decision' }).waitFor();

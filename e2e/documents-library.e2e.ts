@@ -4,7 +4,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
-import { DROPPED, sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
+import { exploreSample, watchLeavingTheDevice } from './on-device';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/library';
 const LIBRARY = 'proj-12';
@@ -124,11 +132,7 @@ describe('the document library', () => {
     ({ context, page } = await openPhonePage(browser));
     const sent = await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : service.answer(request)));
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     await openDocuments();
     return sent;
   }
@@ -257,14 +261,9 @@ describe('the document library', () => {
 
   it('runs in the sample workspace on the device alone: the seed, a folder, a duplicate refused, a sample file filed in it', async () => {
     ({ context, page } = await openPhonePage(browser));
-    const leftTheDevice: string[] = [];
-    await page.route('**/api/**', (route) => {
-      leftTheDevice.push(route.request().url());
-      return route.abort();
-    });
+    const leftTheDevice = await watchLeavingTheDevice(page, baseUrl);
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await exploreSample(page);
     await openDocuments();
     await rows().getByText('4 DOCUMENTS', { exact: true }).waitFor();
     await rows().getByText('SAMPLE LIBRARY').waitFor();

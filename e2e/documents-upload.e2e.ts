@@ -5,7 +5,15 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, PHONE } from './browser';
-import { DROPPED, sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
+import { exploreSample, watchLeavingTheDevice } from './on-device';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 import { startStorageStandIn } from './storage-stand-in';
 
 const SHOTS = '/tmp/cairn-shots/upload';
@@ -126,11 +134,7 @@ describe('resumable document upload', () => {
       return protocol.answer(request);
     });
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return { sent, protocol };
   }
 
@@ -258,15 +262,9 @@ describe('resumable document upload', () => {
 
   it('adds a sample file record and shows the sample panel, with nothing leaving the device', async () => {
     await openPage();
-    const leftTheDevice: string[] = [];
-    const appOrigin = new URL(baseUrl).origin;
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin !== appOrigin || url.pathname.startsWith('/api/')) leftTheDevice.push(`${request.method()} ${request.url()}`);
-    });
+    const leftTheDevice = await watchLeavingTheDevice(page, baseUrl);
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1 }).waitFor();
+    await exploreSample(page);
     await openMenuLink('Documents', 'Documents');
     await page.getByRole('button', { name: 'Upload a file' }).click();
     await page.getByLabel('Choose document file').setInputFiles(PDF_FILE);

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
 import { sheetSet } from './drawing-fixtures';
-import { sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
+import { sessionAnswer, signInFromWelcome, standInService, type Reply, type SentRequest } from './sign-in-service';
 
 const STORAGE = 'https://storage.cairn.test';
 const DRAWING = {
@@ -107,11 +107,7 @@ describe('drawings in the live workspace', () => {
       return undefined;
     });
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Plans' }).click();
     await page.getByRole('button', { name: /ANALYZED DRAWING/ }).click();
     await page.getByRole('heading', { level: 1, name: 'Level 2 floor plan' }).waitFor();

@@ -1,37 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { exploreSample, sampleWorkspaceBrowser } from './on-device';
 
 describe('drawings in the sample workspace', () => {
-  let browser: Browser;
+  const device = sampleWorkspaceBrowser();
   let context: BrowserContext;
   let page: Page;
-  let leftTheDevice: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   it('shows the sample plan, the packaged PDF, a mark kept in this session and one comparison, with nothing sent', async () => {
-    let baseUrl: string;
-    ({ context, page, baseUrl } = await openPhonePage(browser));
-    leftTheDevice = [];
-    const appOrigin = new URL(baseUrl).origin;
-    // The app's own files come from its origin, as from the app bundle on the device; nothing else may be asked.
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin !== appOrigin || url.pathname.startsWith('/api/')) leftTheDevice.push(`${request.method()} ${request.url()}`);
-    });
-    await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    const opened = await device.open();
+    page = opened.page;
+    await page.goto(opened.baseUrl);
+    await exploreSample(page);
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Plans' }).click();
     await page.getByRole('button', { name: /ANALYZED DRAWING/ }).click();
 
@@ -74,18 +55,16 @@ describe('drawings in the sample workspace', () => {
     await page.getByRole('button', { name: 'Side by side' }).click();
     await page.getByRole('img', { name: 'Selected drawing, page 1' }).waitFor();
     await expectNoSeriousA11yViolations(page);
-    expect(leftTheDevice).toEqual([]);
   });
 
   it('opens and draws on the packaged PDF with the network off, from the copy kept on the first visit', async () => {
     let baseUrl: string;
-    ({ context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers: 'allow' }));
+    ({ context, page, baseUrl } = await device.open({ serviceWorkers: 'allow' }));
     await page.goto(baseUrl);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await exploreSample(page);
 
     await context.setOffline(true);
     await page.reload();

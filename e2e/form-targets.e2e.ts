@@ -1,30 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 import { standInService, type SentRequest } from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/F';
 const REQUIRED = 'Complete the required fields before continuing.';
 
 describe('the sign-in forms for a gloved hand', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
   let page: Page;
   let sent: SentRequest[];
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
-
   async function open(control: string, heading: string, width = 320): Promise<void> {
-    const opened = await openPhonePage(browser);
+    const opened = await phone.open();
     ({ context, page } = opened);
     await page.setViewportSize({ width, height: 800 });
     sent = await standInService(page);

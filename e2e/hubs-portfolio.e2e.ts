@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
-import { sessionAnswer, standInService, type SentRequest } from './sign-in-service';
+import { sessionAnswer, signInFromWelcome, standInService, type SentRequest } from './sign-in-service';
 
 const riverside = { id: 12, name: 'Riverside Tower', status: 'active', location: 'Denver, CO', progress: 68 };
 const harbor = { id: 41, name: 'Harbor Street Clinic', status: 'draft', address: '400 Harbor St' };
@@ -38,11 +38,7 @@ describe('the hubs and the project portfolio', () => {
       return undefined;
     });
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return sent;
   }
 

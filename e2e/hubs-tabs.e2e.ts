@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
-import { sessionAnswer, standInService } from './sign-in-service';
+import { sessionAnswer, signInFromWelcome, standInService } from './sign-in-service';
 
 const HUBS = [
   { tab: 'Today', heading: /^Good (morning|afternoon|evening), Ana\.$/ },
@@ -24,11 +24,7 @@ describe('the four hubs', () => {
     const { context, page, baseUrl } = await openPhonePage(browser);
     await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : undefined));
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
 
     const navigation = page.getByRole('navigation', { name: 'Main navigation' });
     for (const hub of [...HUBS.slice(1), HUBS[0]]) {

@@ -1,8 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { PHONE, launchBrowser, openPhonePage } from './browser';
-import { DROPPED, sessionAnswer, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
+import { PHONE, phoneBrowser } from './browser';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Handler,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/invitations';
 const LOCKED = 'An action may already be saved. Further submissions are locked for this session. Refreshing only reads invitations; it never submits again.';
@@ -108,21 +116,11 @@ function organizationInvitations(answer?: (id: string, action: string) => Reply 
 }
 
 describe('invitations', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
   let page: Page;
   let baseUrl: string;
   let consoleLines: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const main = () => page.getByRole('main');
   const button = (name: string) => main().getByRole('button', { name, exact: true });
@@ -143,7 +141,7 @@ describe('invitations', () => {
   }
 
   async function openPage(serviceWorkers: 'allow' | 'block' = 'block'): Promise<void> {
-    ({ context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers }));
+    ({ context, page, baseUrl } = await phone.open({ serviceWorkers }));
     consoleLines = [];
     page.on('console', (line) => consoleLines.push(line.text()));
   }
@@ -152,11 +150,7 @@ describe('invitations', () => {
     await openPage();
     const sent = await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : handler(request)));
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return sent;
   }
 

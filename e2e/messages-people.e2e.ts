@@ -1,8 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { PHONE, launchBrowser, openPhonePage } from './browser';
-import { DROPPED, sessionAnswer, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
+import { PHONE, phoneBrowser } from './browser';
+import { exploreSample, watchLeavingTheDevice } from './on-device';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Handler,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/messages';
 const LONG_ADDRESS = 'sam.okafor.concrete-superintendent@summit-ridge-construction-partners.example';
@@ -64,20 +73,10 @@ function messagingService(): Handler {
 }
 
 describe('messages and the people directory', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
   let page: Page;
   let baseUrl: string;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const main = () => page.getByRole('main');
   const composer = () => main().getByRole('textbox', { name: /Your message/ });
@@ -104,18 +103,14 @@ describe('messages and the people directory', () => {
   }
 
   async function signIn(handler: Handler = () => undefined): Promise<SentRequest[]> {
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     const service = messagingService();
     const sent = await standInService(page, async (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();
       return (await handler(request)) ?? service(request);
     });
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return sent;
   }
 
@@ -234,15 +229,10 @@ describe('messages and the people directory', () => {
   });
 
   it('in the sample workspace, answers everything on the device: the sample thread, a message, the directory and a first message', async () => {
-    ({ context, page, baseUrl } = await openPhonePage(browser));
-    const leftTheDevice: string[] = [];
-    await page.route('**/api/**', (route) => {
-      leftTheDevice.push(route.request().url());
-      return route.abort();
-    });
+    ({ context, page, baseUrl } = await phone.open());
+    const leftTheDevice = await watchLeavingTheDevice(page, baseUrl);
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await exploreSample(page);
     // The screens' code arrives while online (the offline copy is another test's); then the network goes.
     await openMenuLink('People directory');
     await main().getByText('SAMPLE DIRECTORY').waitFor();

@@ -1,8 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { PHONE, launchBrowser, openPhonePage } from './browser';
-import { sessionAnswer, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
+import { PHONE, phoneBrowser } from './browser';
+import {
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Handler,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/inbox';
 const LOCK = 'Refresh before another change. Your last request will not be sent again automatically.';
@@ -77,20 +84,10 @@ function inboxService(rows: Row[]): Handler {
 const LONG_ADDRESS = 'ana.ortiz.site-superintendent@riverside-tower-construction-partners.example';
 
 describe('the notifications inbox', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
   let page: Page;
   let baseUrl: string;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const bell = () => page.getByRole('button', { name: 'Notifications', exact: true });
   const cards = () => page.getByRole('list', { name: 'Notifications' }).getByRole('listitem');
@@ -118,15 +115,11 @@ describe('the notifications inbox', () => {
   }
 
   async function openInbox(rows: Row[]): Promise<SentRequest[]> {
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     const inbox = inboxService(rows);
     const sent = await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : inbox(request)));
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     await bell().click();
     await page.getByRole('main', { name: 'Notifications' }).getByRole('heading', { name: 'Notifications.' }).waitFor();
     await page.getByText('Loading notifications…').waitFor({ state: 'detached' });
@@ -275,7 +268,7 @@ describe('the notifications inbox', () => {
 
   it('runs in the sample workspace with the network off', async () => {
     // The preview's offline copy stands in for the code the device carries on board.
-    ({ context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers: 'allow' }));
+    ({ context, page, baseUrl } = await phone.open({ serviceWorkers: 'allow' }));
     const serviceRequests: string[] = [];
     context.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/api')) serviceRequests.push(`${request.method()} ${request.url()}`);

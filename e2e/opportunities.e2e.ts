@@ -1,8 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
-import { DROPPED, sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
+import { phoneBrowser } from './browser';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/opportunities';
 const LOCKED = 'Submission is locked for this session. Refresh checks the saved state without submitting again.';
@@ -52,19 +59,8 @@ function projectActions(preferences: Map<string, Preference>, request: SentReque
 }
 
 describe('opportunities in the live workspace', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const main = () => page.getByRole('main');
   const opportunities = () => main().getByRole('region', { name: 'PROJECT OPPORTUNITIES' });
@@ -73,8 +69,8 @@ describe('opportunities in the live workspace', () => {
     onPost: (request: SentRequest) => Reply | typeof DROPPED | undefined = () => undefined,
     projects: readonly Record<string, unknown>[] = [riverside, cedar, harbor],
   ): Promise<SentRequest[]> {
-    const opened = await openPhonePage(browser, { timezoneId: 'America/Los_Angeles' });
-    ({ context, page } = opened);
+    const opened = await phone.open({ timezoneId: 'America/Los_Angeles' });
+    ({ page } = opened);
     const preferences = new Map<string, Preference>([['41', { declined: true, revision: 'r2' }]]);
     const sent = await standInService(page, (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();
@@ -84,11 +80,7 @@ describe('opportunities in the live workspace', () => {
       return (request.method === 'POST' ? onPost(request) : undefined) ?? projectActions(preferences, request);
     });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return sent;
   }
 
@@ -199,20 +191,10 @@ describe('opportunities in the live workspace', () => {
 });
 
 describe('opportunities in the sample workspace', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
   let page: Page;
   let leftTheDevice: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const main = () => page.getByRole('main');
   const opportunities = () => main().getByRole('region', { name: 'PROJECT OPPORTUNITIES' });
@@ -225,7 +207,7 @@ describe('opportunities in the sample workspace', () => {
 
   it('declines the bidding sample project into the declined group and restores it, offline, with nothing sent', async () => {
     // Served by the app's offline copy, as a returning user is: the network goes off before any screen's code loads.
-    const opened = await openPhonePage(browser, { serviceWorkers: 'allow' });
+    const opened = await phone.open({ serviceWorkers: 'allow' });
     ({ context, page } = opened);
     leftTheDevice = [];
     await page.route('**/api/**', (route) => {

@@ -3,7 +3,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, PHONE } from './browser';
-import { DROPPED, sessionAnswer, standInService, type Handler, type SentRequest } from './sign-in-service';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Handler,
+  type SentRequest,
+} from './sign-in-service';
 
 const LOCK_TEXT =
   'This entry may already be saved. Your input is preserved and submission is locked to prevent a duplicate. Refresh and review the saved records before opening another form; refreshing does not submit again or unlock this form.';
@@ -69,11 +76,7 @@ describe('the punch list against the service', () => {
     page = await context.newPage();
     await page.goto(inject('baseUrl'));
     const sent = await standInService(page, handler);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Build' }).click();
     await page.getByRole('main', { name: 'Build' }).getByRole('button', { name: 'Inspections', exact: true }).click();
     await main().getByText('Checking current project records…').waitFor({ state: 'detached' });

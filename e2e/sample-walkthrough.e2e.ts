@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { exploreSample, sampleWorkspaceBrowser } from './on-device';
 
 const SHOTS = '/tmp/cairn-shots/H';
 const SAMPLE_STRIP = 'SAMPLE WORKSPACE · LOCAL PRACTICE, NO REAL TRANSACTIONS';
@@ -59,42 +59,13 @@ const NEW_PROJECT = [
 ] as const;
 
 describe('the sample workspace, walked through', () => {
-  let browser: Browser;
+  const device = sampleWorkspaceBrowser();
   let context: BrowserContext;
   let page: Page;
-  /** Every request that would have left the device: to the project service, or to any other origin. */
-  let leftTheDevice: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    try {
-      expect(leftTheDevice).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
 
   async function openFromWelcome(): Promise<void> {
-    const opened = await openPhonePage(browser);
+    const opened = await device.open();
     ({ context, page } = opened);
-    leftTheDevice = [];
-    await page.route('**/api/**', (route) => {
-      leftTheDevice.push(`${route.request().method()} ${route.request().url()}`);
-      return route.abort();
-    });
-    // Anything else bound for another origin would leave the device too; service paths are counted above.
-    const appOrigin = new URL(opened.baseUrl).origin;
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin !== appOrigin && url.protocol.startsWith('http') && !url.pathname.startsWith('/api/')) {
-        leftTheDevice.push(`${request.method()} ${request.url()}`);
-      }
-    });
     await page.goto(opened.baseUrl);
     await page.getByRole('main', { name: 'Welcome' }).waitFor();
     await expectNoSeriousA11yViolations(page);
@@ -102,7 +73,7 @@ describe('the sample workspace, walked through', () => {
   }
 
   async function openSample(): Promise<void> {
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
+    await exploreSample(page);
     await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1, name: GREETING }).waitFor();
   }
 

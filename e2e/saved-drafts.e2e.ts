@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
+import { exploreSample, sampleWorkspaceBrowser } from './on-device';
 import { saveDrafts, storedDrafts, type SeededDraft } from './draft-store';
-import { sessionAnswer, standInService } from './sign-in-service';
+import { sessionAnswer, signInFromWelcome, standInService } from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/saved';
 const PREVIEW_TEXT =
@@ -47,39 +48,14 @@ async function openConnectionAndDrafts(): Promise<Locator> {
 const savedDraftsHeading = (main: Locator) => main.getByRole('heading', { name: /^Saved drafts / });
 
 describe('saved drafts in the sample workspace', () => {
-  let browser: Browser;
+  const device = sampleWorkspaceBrowser();
   let context: BrowserContext;
-  /** Every request that would have left the device. */
-  let leftTheDevice: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    try {
-      expect(leftTheDevice).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
 
   async function openSample(): Promise<void> {
-    const opened = await openPhonePage(browser);
+    const opened = await device.open();
     ({ context, page } = opened);
-    leftTheDevice = [];
-    const appOrigin = new URL(opened.baseUrl).origin;
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.protocol.startsWith('http') && (url.origin !== appOrigin || url.pathname.startsWith('/api/'))) {
-        leftTheDevice.push(`${request.method()} ${request.url()}`);
-      }
-    });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1 }).waitFor();
+    await exploreSample(page);
   }
 
   /** Back to Today and into Connection & drafts again, so the panel reads the store afresh. */
@@ -311,29 +287,15 @@ describe('saved drafts in the sample workspace', () => {
 });
 
 describe('a saved RFI draft on a live account', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   it('edits its subject offline, opens in the RFI screen with the same drawing once reconnected, and clears with the upload recovery', async () => {
     let baseUrl: string;
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : undefined));
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     await saveDrafts(page, [
       {
         kind: 'rfi',

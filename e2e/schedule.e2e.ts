@@ -1,8 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
-import { DROPPED, sessionAnswer, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
+import { phoneBrowser } from './browser';
+import { exploreSample, sampleWorkspaceBrowser } from './on-device';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Handler,
+  type Reply,
+  type SentRequest,
+} from './sign-in-service';
 
 const LOCK_TEXT =
   'This entry may already be saved. Your input is preserved and submission is locked to prevent a duplicate. Refresh and review the saved records before opening another form; refreshing does not submit again or unlock this form.';
@@ -33,24 +42,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 describe('the schedule against the project service', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   /** Signs in against the stand-in; the test answers the schedule and workspaces, the stand-in the rest. */
   async function signedIn(service: Handler): Promise<SentRequest[]> {
     let baseUrl: string;
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ page, baseUrl } = await phone.open());
     const sent = await standInService(page, (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();
       if (request.path === '/api/projects') return { status: 200, body: { projects: [riverside] } };
@@ -58,11 +56,7 @@ describe('the schedule against the project service', () => {
       return undefined;
     });
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return sent;
   }
 
@@ -185,25 +179,8 @@ describe('the schedule against the project service', () => {
 });
 
 describe('the schedule in the sample workspace', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const device = sampleWorkspaceBrowser();
   let page: Page;
-  /** Every request that would have left the device for the project service. */
-  let leftTheDevice: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    try {
-      expect(leftTheDevice).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
 
   /**
    * Opens the sample workspace in Tokyo at 01:00 on Monday 14 September 2026, which is still Sunday in UTC: the
@@ -211,16 +188,10 @@ describe('the schedule in the sample workspace', () => {
    */
   async function openSample(): Promise<void> {
     let baseUrl: string;
-    ({ context, page, baseUrl } = await openPhonePage(browser, { timezoneId: 'Asia/Tokyo' }));
-    leftTheDevice = [];
-    await page.route('**/api/**', (route) => {
-      leftTheDevice.push(`${route.request().method()} ${route.request().url()}`);
-      return route.abort();
-    });
+    ({ page, baseUrl } = await device.open({ timezoneId: 'Asia/Tokyo' }));
     await page.clock.setFixedTime(new Date('2026-09-13T16:00:00Z'));
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1 }).waitFor();
+    await exploreSample(page);
   }
 
   const main = () => page.getByRole('main');

@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
-import { sessionAnswer, standInService, type SentRequest } from './sign-in-service';
+import { phoneBrowser } from './browser';
+import { exploreSample, sampleWorkspaceBrowser } from './on-device';
+import { sessionAnswer, signInFromWelcome, standInService, type SentRequest } from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/C';
 
@@ -16,23 +17,13 @@ async function settledSheet(page: Page) {
 }
 
 describe('the shell in the live workspace', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
-
   /** Signs in on a phone of the given width; `slowly` names service paths that answer after a pause. */
   async function signIn(width = 360, slowly: readonly string[] = []): Promise<SentRequest[]> {
-    const opened = await openPhonePage(browser);
+    const opened = await phone.open();
     ({ context, page } = opened);
     await page.setViewportSize({ width, height: 800 });
     const sent = await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : undefined));
@@ -217,7 +208,7 @@ describe('the shell in the live workspace', () => {
   });
 
   it('signs out with its toast when the service answers 401', async () => {
-    const opened = await openPhonePage(browser);
+    const opened = await phone.open();
     ({ context, page } = opened);
     let revoked = false;
     await standInService(page, (request) => {
@@ -225,11 +216,7 @@ describe('the shell in the live workspace', () => {
       return revoked ? { status: 401, body: { detail: 'Token revoked.' } } : undefined;
     });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     revoked = true;
     await page.getByRole('button', { name: 'Open workspace menu' }).click();
     await page.getByRole('main', { name: 'Welcome' }).waitFor();
@@ -239,19 +226,12 @@ describe('the shell in the live workspace', () => {
 });
 
 describe('the shell in the sample workspace', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const device = sampleWorkspaceBrowser();
 
   it('opens with the sample strip and badge, lists the sample projects, and leaves to Welcome', async () => {
-    const { page, baseUrl, context } = await openPhonePage(browser);
+    const { page, baseUrl, context } = await device.open();
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await exploreSample(page);
     await expect(page.getByText('SAMPLE WORKSPACE · LOCAL PRACTICE, NO REAL TRANSACTIONS').isVisible()).resolves.toBe(true);
     await expect(page.getByText('SAMPLE', { exact: true }).isVisible()).resolves.toBe(true);
     await page.screenshot({ path: `${SHOTS}/sample-today.png` });
@@ -274,6 +254,5 @@ describe('the shell in the sample workspace', () => {
     await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'Leave sample workspace' }).click();
     await page.getByRole('main', { name: 'Welcome' }).waitFor();
-    await context.close();
   });
 });

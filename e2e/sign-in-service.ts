@@ -89,3 +89,12 @@ export async function standInService(page: Page, handler: Handler = () => undefi
   });
   return sent;
 }
+
+/** From Welcome, signs in as the stand-in's user and waits for Today. */
+export async function signInFromWelcome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
+  await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('main', { name: 'Today' }).waitFor();
+}

@@ -1,8 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
-import { DROPPED, sessionAnswer, standInService, type Handler, type SentRequest } from './sign-in-service';
+import { phoneBrowser } from './browser';
+import { exploreSample, watchLeavingTheDevice } from './on-device';
+import {
+  DROPPED,
+  sessionAnswer,
+  signInFromWelcome,
+  standInService,
+  type Handler,
+  type SentRequest,
+} from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/takeoff';
 const LONG = 'Supercalifragilisticexpialidocious-curtain-wall-anchorage-schedule';
@@ -49,21 +57,11 @@ interface HeldReview {
 }
 
 describe('the plan library and quantity review in the live workspace', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
   let page: Page;
   let sent: SentRequest[];
   let held: HeldReview;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   /** The review service: GET answers what it holds, PUT saves over the version it was based on. */
   function reviewAnswer(request: SentRequest, onPut?: Handler) {
@@ -77,7 +75,7 @@ describe('the plan library and quantity review in the live workspace', () => {
 
   async function signIn(onPut?: Handler) {
     let baseUrl: string;
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     held = { blueprint_id: 'A-101', project_id: 12, version: 0, items: [], can_edit: true };
     sent = await standInService(page, (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();
@@ -86,11 +84,7 @@ describe('the plan library and quantity review in the live workspace', () => {
       return undefined;
     });
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Plans' }).click();
   }
 
@@ -217,32 +211,15 @@ describe('the plan library and quantity review in the live workspace', () => {
 });
 
 describe('the quantity review in the sample workspace', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   it('saves on the device, opens again at its version and hands off twice, with nothing sent', async () => {
     let baseUrl: string;
-    ({ context, page, baseUrl } = await openPhonePage(browser));
-    const leftTheDevice: string[] = [];
-    const appOrigin = new URL(baseUrl).origin;
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin !== appOrigin || url.pathname.startsWith('/api/')) leftTheDevice.push(`${request.method()} ${request.url()}`);
-    });
+    ({ page, baseUrl } = await phone.open());
+    const leftTheDevice = await watchLeavingTheDevice(page, baseUrl);
     await page.goto(baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await exploreSample(page);
     const plans = () => page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Plans' }).click();
     await plans();
     await page.getByRole('button', { name: 'View all', description: 'SCOPE AT A GLANCE' }).click();

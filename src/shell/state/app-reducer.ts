@@ -142,28 +142,23 @@ function wentTo(state: AppState, screen: ScreenId, item: RecordObject | undefine
   };
 }
 
+/** `record` first in its loaded collection in place of the copy with its id, and cached for opening under `cacheKey` if given. */
+function placeFirst(state: AppState, collection: string, record: RecordObject, cacheKey?: string): AppState {
+  const id = idText(record.id);
+  const others = objectsOnly(state.data[collection]).filter((loaded) => id === undefined || idText(loaded.id) !== id);
+  const openedItems = cacheKey === undefined ? state.openedItems : { ...state.openedItems, [cacheKey]: record };
+  return { ...state, openedItems, data: { ...state.data, [collection]: [record, ...others] } };
+}
+
 /** A task read on its own goes first into the loaded tasks, in place of the copy with the same id. */
 function taskReceived(state: AppState, task: RecordObject): AppState {
   const id = idText(task.id);
-  if (id === undefined) return state;
-  const others = objectsOnly(state.data.tasks).filter((loaded) => idText(loaded.id) !== id);
-  return {
-    ...state,
-    openedItems: { ...state.openedItems, [`tasks:${id}`]: task },
-    data: { ...state.data, tasks: [task, ...others] },
-  };
+  return id === undefined ? state : placeFirst(state, 'tasks', task, `tasks:${id}`);
 }
 
 /** A record a screen saved and confirmed: cached as opened, and first in its loaded collection in place of its old copy. */
 function recordSaved(state: AppState, action: Extract<AppAction, { type: 'recordSaved' }>): AppState {
-  const id = idText(action.record.id);
-  if (id === undefined) return state;
-  const others = objectsOnly(state.data[action.collection]).filter((loaded) => idText(loaded.id) !== id);
-  return {
-    ...state,
-    openedItems: { ...state.openedItems, [action.cacheKey]: action.record },
-    data: { ...state.data, [action.collection]: [action.record, ...others] },
-  };
+  return idText(action.record.id) === undefined ? state : placeFirst(state, action.collection, action.record, action.cacheKey);
 }
 
 /** A project created on this device: kept until the service lists it, and first in the loaded projects meanwhile. */
@@ -178,13 +173,6 @@ function projectCreated(state: AppState, project: RecordObject): AppState {
   };
 }
 
-/** A photo or drawing saved on the capture screen goes first into its loaded collection. */
-function evidenceSaved(state: AppState, collection: 'photos' | 'blueprints', record: RecordObject): AppState {
-  const id = idText(record.id);
-  const others = objectsOnly(state.data[collection]).filter((loaded) => id === undefined || idText(loaded.id) !== id);
-  return { ...state, data: { ...state.data, [collection]: [record, ...others] } };
-}
-
 /** The inbox's own count wins, and the notifications collection is loaded afresh where a screen needs it next. */
 function unreadCountReported(state: AppState, count: number): AppState {
   const loadedSet = new Set(state.loadedSet);
@@ -195,13 +183,7 @@ function unreadCountReported(state: AppState, count: number): AppState {
 /** A document saved on this device: cached for opening and first in the loaded documents, in place of any copy. */
 function documentSaved(state: AppState, document: RecordObject): AppState {
   const id = idText(document.id);
-  if (id === undefined) return state;
-  const others = objectsOnly(state.data.documents).filter((loaded) => idText(loaded.id) !== id);
-  return {
-    ...state,
-    openedItems: { ...state.openedItems, [`documents:${id}`]: document },
-    data: { ...state.data, documents: [document, ...others] },
-  };
+  return id === undefined ? state : placeFirst(state, 'documents', document, `documents:${id}`);
 }
 
 /** A profile saved and read back on this device: shown at once, and the loaded copy is read again. */
@@ -313,7 +295,8 @@ export function appReducer(state: AppState, action: AppAction): AppState {
         ? { ...state, data: { ...state.data, projects: mergeJoinedProject(state.data.projects, action.project).projects } }
         : state;
     case 'evidenceSaved':
-      return action.epoch === state.epoch ? evidenceSaved(state, action.collection, action.record) : state;
+      // A captured photo or drawing has no opened-item entry yet: it only goes first into its collection.
+      return action.epoch === state.epoch ? placeFirst(state, action.collection, action.record) : state;
     case 'commercialChanged':
       return action.epoch === state.epoch
         ? { ...state, data: mergeCommercialChange(state.data, action.change, state.mode === 'sample') }

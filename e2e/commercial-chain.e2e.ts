@@ -242,5 +242,19 @@ describe('the commercial chain in the sample workspace', () => {
       expect.stringMatching(/^Release · Recorded/),
     ]);
     await expectNoSeriousA11yViolations(page);
+
+    // Leaving the sample workspace forgets the practice: a new visit starts from the seed again.
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Open workspace menu' }).click();
+    await page.getByRole('main', { name: 'People + System' }).getByRole('link', { name: 'Profile & settings' }).click();
+    await page.getByRole('button', { name: 'Leave sample workspace' }).click();
+    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
+    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await openVault();
+    await expect(figures()).resolves.toEqual({ 'RELEASED TO DATE': '$1,700,000', 'PENDING RELEASE': '$180,000' });
+    await main().getByRole('button', { name: 'Review release' }).click();
+    await release.getByText('OWNER REVIEW REQUIRED').waitFor();
+    await expect(release.getByText('Document packet · Not linked').isVisible()).resolves.toBe(true);
+    await expect(release.getByRole('region', { name: 'Recent receipts' }).count()).resolves.toBe(0);
   });
 });

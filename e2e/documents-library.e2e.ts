@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 import { exploreSample, watchLeavingTheDevice } from './on-device';
 import {
   DROPPED,
@@ -101,20 +101,12 @@ function libraryService() {
 }
 
 describe('the document library', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
   const baseUrl = inject('baseUrl');
 
-  beforeAll(async () => {
+  beforeAll(() => {
     mkdirSync(SHOTS, { recursive: true });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
   });
 
   const main = () => page.getByRole('main', { name: 'Documents' });
@@ -129,7 +121,7 @@ describe('the document library', () => {
   }
 
   async function signedIn(service: ReturnType<typeof libraryService>): Promise<SentRequest[]> {
-    ({ context, page } = await openPhonePage(browser));
+    ({ page } = await phone.open());
     const sent = await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : service.answer(request)));
     await page.goto(baseUrl);
     await signInFromWelcome(page);
@@ -260,7 +252,7 @@ describe('the document library', () => {
   });
 
   it('runs in the sample workspace on the device alone: the seed, a folder, a duplicate refused, a sample file filed in it', async () => {
-    ({ context, page } = await openPhonePage(browser));
+    ({ page } = await phone.open());
     const leftTheDevice = await watchLeavingTheDevice(page, baseUrl);
     await page.goto(baseUrl);
     await exploreSample(page);

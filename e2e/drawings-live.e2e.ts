@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 import { sheetSet } from './drawing-fixtures';
 import { sessionAnswer, signInFromWelcome, standInService, type Reply, type SentRequest } from './sign-in-service';
 
@@ -35,8 +35,7 @@ interface StorageRequest {
 type StorageReply = { body: Buffer; headers?: Record<string, string> } | { status: number; headers: Record<string, string> };
 
 describe('drawings in the live workspace', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
   let sent: SentRequest[];
   let storage: StorageRequest[];
@@ -45,14 +44,7 @@ describe('drawings in the live workspace', () => {
   let sheets: Buffer;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
     sheets = await sheetSet(3);
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
   });
 
   function downloadAnswer(id: string, lifeMs: number): Reply {
@@ -71,7 +63,7 @@ describe('drawings in the live workspace', () => {
   /** Signs in against the stand-in service and storage, then opens the drawing's viewer from the Plans hub. */
   async function openViewer(storageReply: () => StorageReply, options: { firstLinkLifeMs?: number; clock?: boolean } = {}) {
     let baseUrl: string;
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ page, baseUrl } = await phone.open());
     if (options.clock === true) await page.clock.install();
     await page.context().addCookies([{ name: 'storage_session', value: 'kept-out', url: STORAGE }]);
     storage = [];

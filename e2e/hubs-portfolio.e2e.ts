@@ -1,33 +1,23 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 import { sessionAnswer, signInFromWelcome, standInService, type SentRequest } from './sign-in-service';
 
 const riverside = { id: 12, name: 'Riverside Tower', status: 'active', location: 'Denver, CO', progress: 68 };
 const harbor = { id: 41, name: 'Harbor Street Clinic', status: 'draft', address: '400 Harbor St' };
 
 describe('the hubs and the project portfolio', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
   let page: Page;
   let baseUrl: string;
   // What the service lists; a test adds the new project once the service "knows" it.
   let listed: Record<string, unknown>[];
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
-
   async function signedIn(projects: Record<string, unknown>[] = [riverside]): Promise<SentRequest[]> {
     listed = projects;
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ context, page, baseUrl } = await phone.open());
     const sent = await standInService(page, (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();
       if (request.path === '/api/projects' && request.method === 'GET') return { status: 200, body: { projects: listed } };

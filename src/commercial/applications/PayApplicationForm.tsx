@@ -10,6 +10,9 @@ import { computePayApplication, MAX_PAY_LINES, type PayApplicationTotals } from 
 import { contractAmounts, emptyLine, startingValues, type FormLine, type FormValues } from './form-defaults';
 import { savePayApplication } from './save';
 
+/** The fields typed as text: all but the schedule of values lines. */
+type TextField = Exclude<keyof FormValues, 'lines'>;
+
 type Totals = { readonly totals: PayApplicationTotals } | { readonly message: string };
 
 function liveTotals(values: FormValues): Totals {
@@ -116,6 +119,14 @@ export function PayApplicationForm(props: CommercialFormProps) {
   const set = (patch: Partial<FormValues>) => {
     setValues((all) => ({ ...all, ...patch }));
   };
+  /** The name, value and change handler of one of the form's text fields. */
+  const bind = (name: TextField) => ({
+    name,
+    value: values[name],
+    onChange: (value: string) => {
+      setValues((all) => ({ ...all, [name]: value }));
+    },
+  });
   // Stable, so a keystroke in one line draws that line again and not the other ninety-nine.
   const setLine = useCallback((key: number, patch: Partial<FormLine>) => {
     setValues((all) => ({ ...all, lines: all.lines.map((line) => (line.key === key ? { ...line, ...patch } : line)) }));
@@ -167,71 +178,22 @@ export function PayApplicationForm(props: CommercialFormProps) {
         />
         <CommercialInput
           label="Application number"
-          name="application_no"
-          value={values.application_no}
           readOnly={row !== null}
           keyboard="numeric"
           pattern="[1-9][0-9]*"
-          onChange={(application_no) => {
-            set({ application_no });
-          }}
+          {...bind('application_no')}
         />
-        <CommercialInput
-          label="Period from"
-          name="period_from"
-          type="date"
-          value={values.period_from}
-          onChange={(period_from) => {
-            set({ period_from });
-          }}
-        />
-        <CommercialInput
-          label="Period through"
-          name="period_to"
-          type="date"
-          value={values.period_to}
-          min={values.period_from}
-          onChange={(period_to) => {
-            set({ period_to });
-          }}
-        />
+        <CommercialInput label="Period from" type="date" {...bind('period_from')} />
+        <CommercialInput label="Period through" type="date" min={values.period_from} {...bind('period_to')} />
         <CommercialInput
           label="Original contract ($)"
-          name="original_contract"
-          value={values.original_contract}
           readOnly={linked}
           keyboard="decimal"
-          onChange={(original_contract) => {
-            set({ original_contract });
-          }}
+          {...bind('original_contract')}
         />
-        <CommercialInput
-          label="Approved net changes ($)"
-          name="change_orders_net"
-          value={values.change_orders_net}
-          keyboard="decimal"
-          onChange={(change_orders_net) => {
-            set({ change_orders_net });
-          }}
-        />
-        <CommercialInput
-          label="Retainage (%)"
-          name="retainage_pct"
-          value={values.retainage_pct}
-          keyboard="decimal"
-          onChange={(retainage_pct) => {
-            set({ retainage_pct });
-          }}
-        />
-        <CommercialInput
-          label="Previous certificates ($)"
-          name="previous_certificates"
-          value={values.previous_certificates}
-          keyboard="decimal"
-          onChange={(previous_certificates) => {
-            set({ previous_certificates });
-          }}
-        />
+        <CommercialInput label="Approved net changes ($)" keyboard="decimal" {...bind('change_orders_net')} />
+        <CommercialInput label="Retainage (%)" keyboard="decimal" {...bind('retainage_pct')} />
+        <CommercialInput label="Previous certificates ($)" keyboard="decimal" {...bind('previous_certificates')} />
         <div className="commercial-lines-head">
           <h3 className="commercial-subhead">Value lines</h3>
           <p className="commercial-count">{`${String(values.lines.length)} / ${String(MAX_PAY_LINES)}`}</p>

@@ -54,6 +54,12 @@ function PacketPanelView(props: DocumentPacketPanelProps & { readonly target: Pa
   const shown = useRef(true);
   const loads = useRef(0);
   const running = useRef(false);
+  const successLine = useRef<HTMLParagraphElement>(null);
+
+  // The button pressed is disabled while the step runs, which drops the focus: the confirmed result takes it.
+  useEffect(() => {
+    if (success !== '') successLine.current?.focus();
+  }, [success]);
 
   // Completions settle the kept state even after the panel was left; only a shown panel redraws.
   const change = (update: (state: KeptPacketState) => KeptPacketState) => {
@@ -190,7 +196,7 @@ function PacketPanelView(props: DocumentPacketPanelProps & { readonly target: Pa
         </p>
       ) : null}
       {success !== '' ? (
-        <p className="packet-success" role="status">
+        <p className="packet-success" role="status" tabIndex={-1} ref={successLine}>
           {success}
         </p>
       ) : null}

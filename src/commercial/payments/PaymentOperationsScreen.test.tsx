@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeServiceReply, FakeServiceRequest } from '../../platform/http/fake';
@@ -77,6 +77,26 @@ describe('PaymentOperationsScreen', () => {
       { action: 'quote-withdraw', amount: '250', rail: 'wire' },
       { action: 'confirm', operation_id: 'op-7', consent: true },
     ]);
+  });
+
+  it('hands the focus to the review, then its receipt, then back to the screen', async () => {
+    const recorded = { operation: { ...quoted.operation, status: 'recorded', confirmed_at: '2026-10-01T10:05:00Z' } };
+    await withdrawals(() => ({ json: recorded }), recorded);
+    const user = userEvent.setup();
+    open('withdraw', testScope());
+    await user.type(await screen.findByLabelText('Transfer amount · USD'), '250');
+    await user.selectOptions(screen.getByLabelText('Transfer method'), 'wire');
+    await user.click(screen.getByRole('button', { name: 'Review withdrawal' }));
+    await waitFor(() => {
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Confirm the details.' }));
+    });
+    await user.click(screen.getByRole('checkbox', { name: /I reviewed the amount, destination/ }));
+    await user.click(screen.getByRole('button', { name: 'Authorize bank transfer' }));
+    await waitFor(() => {
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Transfer request recorded.' }));
+    });
+    await user.click(screen.getByRole('button', { name: 'Return to current status' }));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Withdraw.' }));
   });
 
   it('keeps a timed-out confirmation locked after leaving, even on another project', async () => {

@@ -85,6 +85,15 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
   const shown = useRef(true);
   const loads = useRef(0);
   const inFlight = useRef(false);
+  const screenHeading = useRef<HTMLHeadingElement>(null);
+  const operationShown = kept.operation !== null;
+  const hadOperation = useRef(operationShown);
+
+  // Leaving a review or receipt removes the button that was pressed: the screen's own heading takes the focus.
+  useEffect(() => {
+    if (hadOperation.current && !operationShown) screenHeading.current?.focus();
+    hadOperation.current = operationShown;
+  }, [operationShown]);
 
   // Completions settle the kept state even after the screen was left; only a shown screen redraws.
   const change = (update: (state: KeptOperationState) => KeptOperationState) => {
@@ -215,7 +224,9 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
   return (
     <div className="commercial-screen payment-screen">
       <p className="eyebrow">{sample ? 'SAMPLE · NO REAL FUNDS' : kicker}</p>
-      <h2 className="payment-title">{title}</h2>
+      <h2 className="payment-title" tabIndex={-1} ref={screenHeading}>
+        {title}
+      </h2>
       <p className="payment-line">{line}</p>
       {error !== '' ? (
         <p className="commercial-error" role="alert">

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { labelize } from '../../core/formats';
 import { openSecureLink, safeHttpsLink } from '../../core/links';
 import { idText, isPlainObject } from '../../core/values';
@@ -340,10 +340,18 @@ export function OperationView(props: OperationViewProps) {
       : 'I reviewed the amount, destination, method and fee information, and authorize this transfer.';
   const confirmLabel = sample ? `Confirm Sample ${release ? 'release' : 'withdrawal'}` : release ? 'Authorize ledger release' : 'Authorize bank transfer';
   const settled = operation.status === 'recorded' || operation.status === 'rejected' || props.browsed;
+  const title = titleOf(operation, reviewing);
+  const heading = useRef<HTMLHeadingElement>(null);
+  // The button that led here is gone or disabled: the review, then each new state of its receipt, takes the focus.
+  useEffect(() => {
+    heading.current?.focus();
+  }, [title]);
   return (
     <section className="payment-card" aria-label="Operation">
       <p className="eyebrow">{reviewing ? 'FINAL REVIEW' : sample ? 'SAMPLE RECEIPT' : 'OPERATION RECEIPT'}</p>
-      <h3 className="payment-card-title">{titleOf(operation, reviewing)}</h3>
+      <h3 className="payment-card-title" tabIndex={-1} ref={heading}>
+        {title}
+      </h3>
       <p className="payment-amount">{release ? formatCredits(review.amount) : formatMoney(review.amount)}</p>
       <FactsList facts={facts} />
       <p className="payment-line">{notice}</p>

@@ -38,7 +38,19 @@ async function chain(): Promise<Map<string, number>> {
     return result;
   }
   const target = { project_id: PROJECT, invoice_id: 'sample-invoice-1' };
-  await step('award read', () => ledger.request(`/commercial-records?section=award&project_id=${PROJECT}`));
+  const register = (section: string, id: string) => ledger.request(`/commercial-records?section=${section}&project_id=${PROJECT}&id=${id}`);
+  const first = (answer: unknown) => ((answer as Answer).records as Answer[])[0] ?? {};
+  const action = (body: Answer) => ledger.request('/commercial-records', { project_id: PROJECT, ...body }, 'POST');
+  const bid = first(await step('award read', () => register('award', 'demo-bid-1')));
+  await step('award', () => action({ action: 'award_bid', id: 'demo-bid-1', expected_revision: bid.revision, consent: true }));
+  const contract = first(await register('contracts', 'demo-contract'));
+  await step('contract signature', () =>
+    action({ action: 'sign_contract', id: 'demo-contract', expected_revision: contract.revision, consent: true, signature: 'Dana Reyes' }),
+  );
+  const waiver = first(await register('waivers', 'sample-waiver-1'));
+  await step('waiver signature', () =>
+    action({ action: 'sign_waiver', id: 'sample-waiver-1', expected_updated_at: waiver.updated_at, consent: true, signature: 'Dana Reyes' }),
+  );
   await step('packet read (paperwork prepared)', () => packets.request(`/payment-packets?project_id=${PROJECT}&invoice_id=sample-invoice-1`));
   const saved = await step('packet save', () =>
     packets.request('/payment-packets', {

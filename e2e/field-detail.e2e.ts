@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, PHONE } from './browser';
-import { sessionAnswer, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
+import { phoneBrowser } from './browser';
+import { exploreSample, sampleWorkspaceBrowser } from './on-device';
+import { sessionAnswer, signInFromWelcome, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
 
 const LOCK_TEXT =
   'This entry may already be saved. Your input is preserved and submission is locked to prevent a duplicate. Refresh and review the saved records before opening another form; refreshing does not submit again or unlock this form.';
@@ -47,33 +47,18 @@ function fieldService(
 }
 
 describe('record actions against the service', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const main = () => page.getByRole('main');
   const writes = (sent: SentRequest[]) => sent.filter((entry) => entry.method !== 'GET' && entry.path !== '/api/auth/login');
 
   async function signedIn(handler: Handler): Promise<SentRequest[]> {
-    context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-    page = await context.newPage();
+    let baseUrl: string;
+    ({ page, baseUrl } = await phone.open());
     const sent = await standInService(page, handler);
-    await page.goto(inject('baseUrl'));
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await page.goto(baseUrl);
+    await signInFromWelcome(page);
     return sent;
   }
 
@@ -233,21 +218,9 @@ describe('record actions against the service', () => {
 });
 
 describe('record actions in the sample workspace, with no network', () => {
-  let browser: Browser;
+  const device = sampleWorkspaceBrowser();
   let context: BrowserContext;
   let page: Page;
-  let requests: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-    expect(requests).toEqual([]);
-  });
 
   const main = () => page.getByRole('main');
   const tab = (name: string) => page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name }).click();
@@ -255,16 +228,10 @@ describe('record actions in the sample workspace, with no network', () => {
 
   /** The sample workspace on a page where every request to the service fails the test. */
   async function enterSample() {
-    context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-    page = await context.newPage();
-    requests = [];
-    await page.route('**/api/**', async (route) => {
-      requests.push(route.request().url());
-      await route.abort('internetdisconnected');
-    });
-    await page.goto(inject('baseUrl'));
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    let baseUrl: string;
+    ({ context, page, baseUrl } = await device.open());
+    await page.goto(baseUrl);
+    await exploreSample(page);
   }
 
   /** Opens a field screen from Build; once its code is on the device, the device goes offline. */

@@ -127,7 +127,7 @@ describe('payout operations as a user meets them', () => {
     await button('Refresh details for a new review').click();
     await button('Review withdrawal').waitFor();
     await expect(main().getByLabel('Transfer amount · USD').inputValue()).resolves.toBe('250');
-    await expect(focusedText()).resolves.toBe('Refresh current status');
+    await expect(focusedText()).resolves.toBe('Withdraw.');
   });
 
   it('releases a milestone to its synchronised receipt', async () => {

@@ -2,6 +2,7 @@
 import { expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { PhonePage } from './browser';
+import { overflowing } from './screen-shots';
 import { DROPPED, sessionAnswer, signInFromWelcome, standInService, type Reply, type SentRequest } from './sign-in-service';
 
 export const SHOTS = '/tmp/shots-27';
@@ -153,21 +154,11 @@ export const packetRequests = (sent: readonly SentRequest[]) =>
 export const moneyFlowPosts = (sent: readonly SentRequest[]) =>
   sent.filter((request) => request.path === '/api/money-flows' && request.method === 'POST').map((request) => request.body);
 
-/**
- * Pictures at 360 and at the narrowest phone, 320, with the part in view; at either width nothing may scroll
- * sideways, neither the page nor the screen that scrolls inside the shell.
- */
+/** Pictures at 360 and at the narrowest phone, 320, with the part in view; at either width nothing may stick out. */
 export async function shoot(page: Page, name: string, inView: Locator): Promise<void> {
   for (const width of [360, 320]) {
     await page.setViewportSize({ width, height: 800 });
-    const overflow = await page.evaluate(() => {
-      const main = document.querySelector('main');
-      return {
-        page: document.documentElement.scrollWidth - document.documentElement.clientWidth,
-        main: main === null ? 0 : main.scrollWidth - main.clientWidth,
-      };
-    });
-    expect(overflow, `${name} at ${String(width)} px`).toEqual({ page: 0, main: 0 });
+    await expect(overflowing(page), `${name} at ${String(width)} px`).resolves.toEqual([]);
     await inView.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/${name}-${String(width)}.png` });
   }

@@ -2,9 +2,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, openPhonePage } from './browser';
+import { shootScreen } from './screen-shots';
 import { sessionAnswer, standInService } from './sign-in-service';
 
-const SHOTS = '/tmp/cairn-shots/wallet';
+const SHOTS = '/tmp/shots-32';
 const GREETING = /^Good (morning|afternoon|evening), /;
 const LONG_ENTRY = 'Reconciliationofretainagereleaseforthenortheastcurtainwallpackagebetweenlevelsfourandnine';
 
@@ -38,19 +39,7 @@ describe('the wallet, the vault and payment status', () => {
 
   const entries = (within: Locator) => within.getByRole('listitem').allTextContents();
 
-  /** Both widths of the phone: 360 and the narrowest, 320, where nothing may overflow sideways. */
-  async function shoot(name: string): Promise<void> {
-    for (const width of [360, 320]) {
-      await page.setViewportSize({ width, height: 800 });
-      await expect(page.evaluate(() => document.documentElement.scrollWidth)).resolves.toBeLessThanOrEqual(width);
-      await page.screenshot({ path: `${SHOTS}/${name}-${String(width)}.png` });
-      // The screen scrolls inside the shell: its end is a second picture.
-      await main().evaluate((element) => element.querySelector('.notice, .commercial-related')?.scrollIntoView({ block: 'end' }));
-      await page.screenshot({ path: `${SHOTS}/${name}-${String(width)}-end.png` });
-      await main().evaluate((element) => element.querySelector('h1')?.scrollIntoView({ block: 'end' }));
-    }
-    await page.setViewportSize({ width: 360, height: 800 });
-  }
+  const shoot = (name: string, middle?: Locator) => shootScreen(page, SHOTS, name, middle);
 
   it('plays the sample wallet, vault and payment status without a single request leaving the device', async () => {
     const opened = await openPhonePage(browser);
@@ -72,7 +61,7 @@ describe('the wallet, the vault and payment status', () => {
     await expect(entries(section('RECENT ACTIVITY'))).resolves.toEqual(['Sample milestone creditSep 8, 2026$12,400']);
     await expect(section('RECENT ACTIVITY').getByText('SAMPLE LEDGER').isVisible()).resolves.toBe(true);
     await expectNoSeriousA11yViolations(page);
-    await shoot('wallet-sample');
+    await shoot('wallet-sample', section('RECENT ACTIVITY'));
 
     await main().getByRole('button', { name: 'Hide balance' }).click();
     const show = main().getByRole('button', { name: 'Show balance' });
@@ -80,7 +69,7 @@ describe('the wallet, the vault and payment status', () => {
     await expect(card().getByText('••••••').isVisible()).resolves.toBe(true);
     await expect(entries(section('RECENT ACTIVITY'))).resolves.toEqual(['Sample milestone creditSep 8, 2026••••']);
     await expect(main().getByText(/\$/).count()).resolves.toBe(0);
-    await shoot('wallet-sample-hidden');
+    await shoot('wallet-sample-hidden', section('RECENT ACTIVITY'));
     await show.click();
 
     await main().getByRole('button', { name: 'Project vault' }).click();
@@ -119,7 +108,7 @@ describe('the wallet, the vault and payment status', () => {
       '03Bank settlementThe provider has not supplied settlement or arrival confirmation in this register.',
     ]);
     await expectNoSeriousA11yViolations(page);
-    await shoot('payment-status-sample');
+    await shoot('payment-status-sample', status.getByRole('list', { name: 'Payment timeline' }));
     await status.getByRole('button', { name: 'Review payout account' }).click();
     await page.getByRole('main', { name: 'Payout Account' }).waitFor();
     await page.goBack();
@@ -169,10 +158,10 @@ describe('the wallet, the vault and payment status', () => {
     await expect(figures()).resolves.toEqual({ 'PROMOTIONAL CREDIT': '—', 'PENDING RELEASE': '—' });
     await expect(entries(section('RECENT ACTIVITY'))).resolves.toEqual([
       `${LONG_ENTRY}Sep 8, 2026-$1,250.5`,
-      'promo_grantSep 1, 2026$500',
+      'Promo grantSep 1, 2026$500',
     ]);
     await expect(section('RECENT ACTIVITY').getByText('YOUR RECORDS').isVisible()).resolves.toBe(true);
     await expectNoSeriousA11yViolations(page);
-    await shoot('wallet-live');
+    await shoot('wallet-live', section('RECENT ACTIVITY'));
   });
 });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type SubmitEvent, type SyntheticEvent } from 'react';
-import { OUTCOME_UNKNOWN_CODES } from '../core/outcome';
-import { ServiceError } from '../core/service-error';
+import { isOutcomeUnknown } from '../core/outcome';
 import { draftsOnDevice } from '../platform/drafts';
 import { parseFormDraftKey } from './form-draft-key';
 import {
@@ -49,10 +48,6 @@ export interface DraftAwareFormProps {
 
 function messageOf(failure: unknown, fallback: string): string {
   return failure instanceof Error && failure.message.trim() !== '' ? failure.message : fallback;
-}
-
-function isUnconfirmed(failure: unknown): boolean {
-  return failure instanceof ServiceError && failure.code !== undefined && OUTCOME_UNKNOWN_CODES.has(failure.code);
 }
 
 /**
@@ -170,7 +165,7 @@ function DraftAwareFormBody({
       setNotice('');
     } catch (failure) {
       const message = messageOf(failure, FORM_MESSAGES.requestFailed);
-      const locks = blockUnconfirmed && isUnconfirmed(failure);
+      const locks = blockUnconfirmed && isOutcomeUnknown(failure);
       // Kept even when the form closed meanwhile: it must open locked again.
       if (locks) {
         lockedNow.current = true;

@@ -1,4 +1,4 @@
-import { isKnownUnsaved, OUTCOME_UNKNOWN_CODES } from '../../core/outcome';
+import { isKnownUnsaved, isOutcomeUnknown } from '../../core/outcome';
 import { ServiceError } from '../../core/service-error';
 import { isPlainObject } from '../../core/values';
 import { PASSWORD_MESSAGES } from './password-rules';
@@ -18,7 +18,7 @@ export async function changePassword(request: ProfileRequest, current: string, n
     answer = await request('/user/password', { current_password: current, new_password: next }, 'POST');
   } catch (failure) {
     if (isKnownUnsaved(failure)) throw failure;
-    if (failure instanceof ServiceError && failure.code !== undefined && OUTCOME_UNKNOWN_CODES.has(failure.code)) throw failure;
+    if (isOutcomeUnknown(failure)) throw failure;
     throw notConfirmed(failure instanceof ServiceError ? failure.status : 0);
   }
   if (!isPlainObject(answer) || answer.success !== true) throw notConfirmed(0);

@@ -1,5 +1,5 @@
 import { canonicalJson } from '../../core/canonical-json';
-import { isKnownUnsaved, OUTCOME_UNKNOWN_CODES } from '../../core/outcome';
+import { isKnownUnsaved, isOutcomeUnknown } from '../../core/outcome';
 import { ServiceError } from '../../core/service-error';
 import { readBackHolds, type RecordObject } from './profile-payload';
 import { checkSettingsAnswer, sampleSettings, type AccountSettings } from './settings-answer';
@@ -34,7 +34,7 @@ function messageOf(failure: unknown, fallback: string): string {
 /** A failed PUT that may still have saved (lost answer, 5xx, 408) locks; a refusal that saved nothing does not. */
 function writeFailure(failure: unknown): unknown {
   if (isKnownUnsaved(failure)) return failure;
-  if (failure instanceof ServiceError && failure.code !== undefined && OUTCOME_UNKNOWN_CODES.has(failure.code)) return failure;
+  if (isOutcomeUnknown(failure)) return failure;
   return unconfirmed(messageOf(failure, PROFILE_MESSAGES.notConfirmed));
 }
 

@@ -48,7 +48,9 @@ describe('DocumentPacketPanel', () => {
     });
     panel();
     await choose();
-    expect(await screen.findByText('Document packet saved and independently checked. A different current project owner must complete the review.')).toBeTruthy();
+    const confirmed = await screen.findByText('Document packet saved and independently checked. A different current project owner must complete the review.');
+    // The save button was disabled while it ran; the confirmed result holds the focus instead.
+    expect(document.activeElement).toBe(confirmed);
     const post = requests.find((request) => request.method === 'POST');
     expect(post?.body).toMatchObject({ expected_revision: null, supplier_document_ids: ['d-a', 'd-b'] });
     expect(requests.filter((request) => request.method === 'GET')).toHaveLength(2);

@@ -54,7 +54,14 @@ function PacketPanelView(props: DocumentPacketPanelProps & { readonly target: Pa
   const shown = useRef(true);
   const loads = useRef(0);
   const running = useRef(false);
+  const successLine = useRef<HTMLParagraphElement>(null);
+  // A refused step gives the focus back to the control that started it, once it is enabled again.
   const holdFocus = useFocusReturn(!busy);
+
+  // The button pressed is disabled while the step runs, which drops the focus: the confirmed result takes it.
+  useEffect(() => {
+    if (success !== '') successLine.current?.focus();
+  }, [success]);
 
   // Completions settle the kept state even after the panel was left; only a shown panel redraws.
   const change = (update: (state: KeptPacketState) => KeptPacketState) => {
@@ -193,7 +200,7 @@ function PacketPanelView(props: DocumentPacketPanelProps & { readonly target: Pa
         </p>
       ) : null}
       {success !== '' ? (
-        <p className="packet-success" role="status">
+        <p className="packet-success" role="status" tabIndex={-1} ref={successLine}>
           {success}
         </p>
       ) : null}

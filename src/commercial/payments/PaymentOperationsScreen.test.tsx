@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeClipboard } from '../../platform/clipboard/fake';
@@ -82,17 +82,36 @@ describe('PaymentOperationsScreen', () => {
     ]);
   });
 
+  it('hands the focus to the review, then its receipt, then back to the screen', async () => {
+    const recorded = { operation: { ...quoted.operation, status: 'recorded', confirmed_at: '2026-10-01T10:05:00Z' } };
+    await withdrawals(() => ({ json: recorded }), recorded);
+    const user = userEvent.setup();
+    open('withdraw', testScope());
+    await user.type(await screen.findByLabelText('Transfer amount · USD'), '250');
+    await user.selectOptions(screen.getByLabelText('Transfer method'), 'wire');
+    await user.click(screen.getByRole('button', { name: 'Review withdrawal' }));
+    await waitFor(() => {
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Confirm the details.' }));
+    });
+    await user.click(screen.getByRole('checkbox', { name: /I reviewed the amount, destination/ }));
+    await user.click(screen.getByRole('button', { name: 'Authorize bank transfer' }));
+    await waitFor(() => {
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Transfer request recorded.' }));
+    });
+    await user.click(screen.getByRole('button', { name: 'Return to current status' }));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Withdraw.' }));
+  });
+
   it.each([
     ['copies it', false, 'Reference copied.'],
     ['selects it where no clipboard can be written', true, 'Reference selected. Touch and hold it to copy it.'],
-  ])('moves the focus to the receipt and, asked to copy its reference, %s', async (_case, unavailable, note) => {
+  ])('asked to copy a receipt reference, %s', async (_case, unavailable, note) => {
     const recorded = { operation: { ...quoted.operation, status: 'recorded', confirmed_at: '2026-10-01T10:05:00Z' } };
     await withdrawals(() => ({ json: recorded }), recorded);
     const clipboard = createFakeClipboard({ unavailable });
     open('withdraw', testScope(), vi.fn(), clipboard);
     await quoteWithdrawal();
-    const heading = await screen.findByRole('heading', { name: 'Transfer request recorded.' });
-    expect(document.activeElement).toBe(heading);
+    await screen.findByRole('heading', { name: 'Transfer request recorded.' });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Copy reference' }));
     expect(await screen.findByText(note)).toBeTruthy();
     expect(clipboard.written).toEqual(unavailable ? [] : ['op-7']);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { commercialProjectId } from '../../core/ids';
 import { idText, isPlainObject } from '../../core/values';
-import type { Clipboard } from '../../platform/clipboard';
+import { systemClipboard, type Clipboard } from '../../platform/clipboard';
 import { PageHeading, useFocusReturn } from '../../ui';
 import type { CommercialRequest, RegisterPage } from '../register';
 import { ELIGIBILITY_PATH, checkReceipt, confirmOperation, quoteLapsed, releasePath, requestQuote, type ReleasedPage } from './flows';
@@ -22,8 +22,11 @@ export interface PaymentOperationsScreenProps {
   readonly request: CommercialRequest;
   readonly go: (screen: string, item?: Record<string, unknown>) => void;
   readonly onChanged: (page: RegisterPage) => void;
-  /** Where "Copy reference" puts a receipt's reference. */
-  readonly clipboard: Clipboard;
+  /**
+   * Where "Copy reference" puts a receipt's reference; the system clipboard unless a test gives its own. Loaded with
+   * the screen's own code, so that a screen opened offline for the first time has it already.
+   */
+  readonly clipboard?: Clipboard;
 }
 
 export const RELEASES_UNVERIFIED = 'The project release list could not be verified.';
@@ -92,8 +95,16 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
   const shown = useRef(true);
   const loads = useRef(0);
   const inFlight = useRef(false);
-  const refreshButton = useRef<HTMLButtonElement>(null);
   const holdFocus = useFocusReturn(!busy);
+  const screenHeading = useRef<HTMLHeadingElement>(null);
+  const operationShown = kept.operation !== null;
+  const hadOperation = useRef(operationShown);
+
+  // Leaving a review or receipt removes the button that was pressed: the screen's own heading takes the focus.
+  useEffect(() => {
+    if (hadOperation.current && !operationShown) screenHeading.current?.focus();
+    hadOperation.current = operationShown;
+  }, [operationShown]);
 
   // Completions settle the kept state even after the screen was left; only a shown screen redraws.
   const change = (update: (state: KeptOperationState) => KeptOperationState) => {
@@ -226,16 +237,9 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
 
   const [kicker, title, line] = TITLES[screen];
   const operation = kept.operation;
-  const reviewing = operation !== null;
-  // Leaving a review or receipt removes the button that did it: once the status has loaded, the focus goes to its
-  // first control.
-  useEffect(() => {
-    const active = document.activeElement;
-    if (!reviewing && !loading && (active === null || active === document.body)) refreshButton.current?.focus();
-  }, [reviewing, loading]);
   return (
     <div className="commercial-screen payment-screen">
-      <PageHeading eyebrow={sample ? 'SAMPLE · NO REAL FUNDS' : kicker} title={title} text={line} />
+      <PageHeading eyebrow={sample ? 'SAMPLE · NO REAL FUNDS' : kicker} title={title} text={line} titleRef={screenHeading} />
       {error !== '' ? (
         <p className="commercial-error" role="alert">
           {error}
@@ -243,7 +247,7 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
       ) : null}
       {operation === null ? (
         <>
-          <button ref={refreshButton} type="button" className="form-button form-button-secondary" disabled={loading || busy} onClick={load}>
+          <button type="button" className="form-button form-button-secondary" disabled={loading || busy} onClick={load}>
             {loading ? 'Checking records…' : 'Refresh current status'}
           </button>
           {answer !== null && screen === 'release' ? (
@@ -293,7 +297,7 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
           busy={busy}
           confirming={confirming}
           consent={consent}
-          clipboard={props.clipboard}
+          clipboard={props.clipboard ?? systemClipboard}
           onConsent={setConsent}
           onConfirm={() => void confirm()}
           onBack={() => {

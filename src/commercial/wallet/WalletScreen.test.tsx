@@ -33,7 +33,7 @@ describe('the wallet', () => {
     expect(within(figure('PROMOTIONAL CREDIT')).getByText('$500')).toBeVisible();
     expect(within(figure('PENDING RELEASE')).getByText('$180,000')).toBeVisible();
     const entries = within(ledger()).getAllByRole('listitem');
-    expect(entries.map((entry) => entry.textContent)).toEqual(['Milestone creditSep 8, 2026$12,400', 'promo_grantSep 1, 2026$500']);
+    expect(entries.map((entry) => entry.textContent)).toEqual(['Milestone creditSep 8, 2026$12,400', 'Promo grantSep 1, 2026$500']);
     expect(within(ledger()).getByText('YOUR RECORDS')).toBeVisible();
   });
 

@@ -1,4 +1,4 @@
-import { formatDay, formatDollars } from '../../core/formats';
+import { formatDay, formatDollars, labelize } from '../../core/formats';
 import { idText, isPlainObject } from '../../core/values';
 
 /** Amounts hidden on the balance card, and everywhere else. */
@@ -53,9 +53,11 @@ export function ledgerEntries(transactions: unknown): LedgerEntry[] {
   transactions.forEach((entry: unknown, index) => {
     if (!isPlainObject(entry)) return;
     const amount = typeof entry.delta === 'number' || text(entry.delta) !== null ? entry.delta : entry.amount;
+    // The type is a code word such as `promo_grant`: it reads as words when it stands in for a description.
+    const type = text(entry.type);
     entries.push({
       key: `${String(index)}:${idText(entry.id) ?? ''}`,
-      description: text(entry.description) ?? text(entry.type) ?? 'Ledger entry',
+      description: text(entry.description) ?? (type === null ? 'Ledger entry' : labelize(type)),
       date: formatDay(text(entry.ts) ?? entry.created_at),
       amount,
     });

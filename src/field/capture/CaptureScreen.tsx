@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState, type ChangeEvent } from 'react';
+import { isOutcomeUnknown } from '../../core/outcome';
 import { ServiceError } from '../../core/service-error';
 import { camera as deviceCamera, type PhotoCamera } from '../../platform/camera';
 import { Notice, PageHeading } from '../../ui';
@@ -10,7 +11,7 @@ import { CAPTURE_MESSAGES, CAPTURE_TEXTS } from './capture-texts';
 import { cameraPhotoFile } from './camera-photo-file';
 import { CHOOSER_ACCEPT, checkChosenFile, type CaptureMode } from './chosen-file';
 import type { RestoredPhoto } from './restored-photo';
-import { leavesOutcomeOpen, sampleEvidenceRecord, saveLiveEvidence, type EvidenceRecord } from './save-evidence';
+import { sampleEvidenceRecord, saveLiveEvidence, type EvidenceRecord } from './save-evidence';
 import { messageOf, projectIdOf, projectNameOf, type ChosenProject } from './screen-values';
 import { phaseAfter } from './transfer-phase';
 import './capture.css';
@@ -216,7 +217,7 @@ export function CaptureScreen(props: CaptureScreenProps) {
       setProgress('');
       setPhase({ kind: 'idle' });
       setError(messageOf(failure, CAPTURE_MESSAGES.notConfirmed));
-      if (leavesOutcomeOpen(failure)) {
+      if (isOutcomeUnknown(failure)) {
         lockedNow.current = true;
         setLocked(true);
       }

@@ -1,5 +1,3 @@
-import { OUTCOME_UNKNOWN_CODES } from '../../core/outcome';
-import { ServiceError } from '../../core/service-error';
 import { uploadDrawing, uploadProjectPhoto, type TransferOptions } from '../../core/file-transfer';
 import type { ServiceAnswer } from '../../core/request';
 import type { CaptureMode } from './chosen-file';
@@ -52,9 +50,4 @@ export async function saveLiveEvidence(input: EvidenceInput, options: TransferOp
       ? await uploadProjectPhoto(file, { projectId, filename: file.name, caption }, options)
       : await uploadDrawing(file, projectId, options);
   return { ...result, project_id: projectId, caption, filename: file.name };
-}
-
-/** Whether a failure leaves the record possibly saved, so that saving again could make a second one. */
-export function leavesOutcomeOpen(error: unknown): boolean {
-  return error instanceof ServiceError && error.code !== undefined && OUTCOME_UNKNOWN_CODES.has(error.code);
 }

@@ -1,5 +1,5 @@
 import { positiveIdText, sameProject } from '../../core/ids';
-import { isKnownUnsaved, OUTCOME_UNKNOWN_CODES } from '../../core/outcome';
+import { isKnownUnsaved, isOutcomeUnknown } from '../../core/outcome';
 import { ServiceError } from '../../core/service-error';
 import { isPlainObject } from '../../core/values';
 import type { FieldRequest } from '../records/kinds';
@@ -28,11 +28,6 @@ export interface PunchSave {
   readonly items: PunchItem[];
 }
 
-/** True when a failed save may still have been saved, so that nothing may be sent again until a fresh read. */
-export function isOpenOutcome(error: unknown): boolean {
-  return error instanceof ServiceError && error.code !== undefined && OUTCOME_UNKNOWN_CODES.has(error.code);
-}
-
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message.trim() !== '' ? error.message : PUNCH_SENTENCES.fallback;
 }
@@ -42,7 +37,7 @@ function messageOf(error: unknown): string {
  * sample router, which changes nothing when it refuses); anything else may hide a saved change.
  */
 function afterSending(error: unknown, sample: boolean): unknown {
-  if (sample || isKnownUnsaved(error) || isOpenOutcome(error)) return error;
+  if (sample || isKnownUnsaved(error) || isOutcomeUnknown(error)) return error;
   return unconfirmedSave(messageOf(error), error instanceof ServiceError ? error.status : 0);
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { isOutcomeUnknown } from '../../core/outcome';
 import { FORM_MESSAGES } from '../../drafts';
 import type { FieldRequest } from '../records/kinds';
 import { buildPunchItem, type PunchItemBody, type PunchItemFields } from './build-punch-item';
@@ -12,7 +13,7 @@ import {
   type PunchMember,
   type PunchStatus,
 } from './punch-rules';
-import { createPunchItem, isOpenOutcome, movePunchItem, PUNCH_SENTENCES, readPunchList, type PunchSave } from './punch-saves';
+import { createPunchItem, movePunchItem, PUNCH_SENTENCES, readPunchList, type PunchSave } from './punch-saves';
 import { PUNCH_TEXT } from './punch-texts';
 
 export interface PunchPanelInputs {
@@ -126,7 +127,7 @@ export function usePunchPanel(inputs: PunchPanelInputs) {
         },
         (failure: unknown) => {
           if (!alive.current) return;
-          if (isOpenOutcome(failure)) setCreateLock(messageOf(failure));
+          if (isOutcomeUnknown(failure)) setCreateLock(messageOf(failure));
           else setError(messageOf(failure));
         },
       )
@@ -144,7 +145,7 @@ export function usePunchPanel(inputs: PunchPanelInputs) {
         },
         (failure: unknown) => {
           if (!alive.current) return;
-          if (isOpenOutcome(failure)) setMoveLockAfter(reads.current);
+          if (isOutcomeUnknown(failure)) setMoveLockAfter(reads.current);
           setError(messageOf(failure));
         },
       )

@@ -1,4 +1,4 @@
-import { isKnownUnsaved, OUTCOME_UNKNOWN_CODES } from '../../core/outcome';
+import { isKnownUnsaved, isOutcomeUnknown } from '../../core/outcome';
 import { ServiceError } from '../../core/service-error';
 import { cutText, isPlainObject } from '../../core/values';
 
@@ -17,7 +17,7 @@ export function unconfirmedSave(message: string, status: number): ServiceError {
  */
 export function failedWriteOutcome(error: unknown, sample: boolean): unknown {
   if (sample || isKnownUnsaved(error)) return error;
-  if (error instanceof ServiceError && error.code !== undefined && OUTCOME_UNKNOWN_CODES.has(error.code)) return error;
+  if (isOutcomeUnknown(error)) return error;
   const message = error instanceof Error && error.message.trim() !== '' ? error.message : SAVE_NOT_CONFIRMED;
   return unconfirmedSave(message, error instanceof ServiceError ? error.status : 0);
 }

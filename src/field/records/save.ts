@@ -1,5 +1,5 @@
 import { sameProject } from '../../core/ids';
-import { isKnownUnsaved, OUTCOME_UNKNOWN_CODES } from '../../core/outcome';
+import { isKnownUnsaved, isOutcomeUnknown } from '../../core/outcome';
 import { checkRequestPath } from '../../core/path-check';
 import { ServiceError } from '../../core/service-error';
 import { isPlainObject, valueText } from '../../core/values';
@@ -23,10 +23,6 @@ function confirm(condition: boolean): void {
 /** Absent and null read as the empty text, so an empty optional text matches a field the service left out. */
 function wireText(value: unknown): string {
   return value === undefined || value === null ? '' : valueText(value);
-}
-
-function hasOutcomeUnknownCode(error: unknown): boolean {
-  return error instanceof ServiceError && error.code !== undefined && OUTCOME_UNKNOWN_CODES.has(error.code);
 }
 
 const STATUS_BY_ACTION: Readonly<Record<string, string>> = {
@@ -60,7 +56,7 @@ async function send(request: FieldRequest, path: string, body: unknown, method: 
   try {
     return await request(path, body, method);
   } catch (error) {
-    if (isKnownUnsaved(error) || hasOutcomeUnknownCode(error)) throw error;
+    if (isKnownUnsaved(error) || isOutcomeUnknown(error)) throw error;
     throw unconfirmed();
   }
 }

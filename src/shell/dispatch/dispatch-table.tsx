@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { CommercialRecordsScreenId, PaymentOperationsScreenProps, RegisterPage } from '../../commercial';
+import type { CommercialRecordsScreenId, RegisterPage } from '../../commercial';
 import { stripProjectPrefix } from '../../core/ids';
 import { openSecureLink } from '../../core/links';
 import { idText, isPlainObject, objectsOnly } from '../../core/values';
@@ -137,15 +137,7 @@ const commercialRecords: DispatchRow = {
     ) : null,
 };
 
-// As for the invitation desk: the clipboard comes with the payment screens' chunk.
-const PaymentOperationsScreen = lazyChunk(() =>
-  Promise.all([import('../../commercial'), import('../../platform/clipboard')]).then(([module, { systemClipboard }]) => {
-    const Screen = module.PaymentOperationsScreen;
-    return function PaymentScreenWithClipboard(props: Omit<PaymentOperationsScreenProps, 'clipboard'>) {
-      return <Screen {...props} clipboard={systemClipboard} />;
-    };
-  }),
-);
+const PaymentOperationsScreen = lazyChunk(() => import('../../commercial').then((module) => module.PaymentOperationsScreen));
 
 /** Release review, withdrawal and payout account; each keeps its own state by account scope, screen and mode. */
 const paymentOperations: DispatchRow = {

@@ -157,6 +157,12 @@ describe('payout operations as a user meets them', () => {
     await expectNoSeriousA11yViolations(page);
     await shoot(page, 'release-details', heading('Release review.'));
     await shoot(page, 'release-details-end', button('Review release'));
+    const packet = main().locator('summary').filter({ hasText: 'Document packet · Approved' });
+    await packet.click();
+    await main().getByRole('region', { name: 'Document packet' }).getByText('Independent owner review').waitFor();
+    await expectNoSeriousA11yViolations(page);
+    await shoot(page, 'release-packet-open', main().getByRole('region', { name: 'Document packet' }).getByText('Invoice + supporting records'));
+    await packet.click();
 
     await button('Review release').click();
     await heading('Confirm the details.').waitFor();

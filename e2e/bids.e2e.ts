@@ -3,15 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { phoneBrowser } from './browser';
 import { exploreSample, sampleWorkspaceBrowser } from './on-device';
-import {
-  DROPPED,
-  sessionAnswer,
-  signInFromWelcome,
-  standInService,
-  type Handler,
-  type Reply,
-  type SentRequest,
-} from './sign-in-service';
+import { DROPPED, sessionAnswer, signInFromWelcome, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/bids';
 const RIVERSIDE = { id: 12, name: 'Riverside Tower', status: 'bidding', location: 'Denver, CO' };

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { exploreSample, sampleWorkspaceBrowser } from './on-device';
 import { shootScreen } from './screen-shots';
 
 const SHOTS = '/tmp/shots-32';
@@ -13,24 +13,9 @@ const PACKET_APPROVED = 'Document packet approved. This review does not authoriz
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('the commercial chain in the sample workspace', () => {
-  let browser: Browser;
+  const device = sampleWorkspaceBrowser();
   let context: BrowserContext;
   let page: Page;
-  let leftTheDevice: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    try {
-      expect(leftTheDevice).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
 
   const main = () => page.getByRole('main');
   const tab = (name: string) => page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name });
@@ -68,20 +53,10 @@ describe('the commercial chain in the sample workspace', () => {
   const shoot = (name: string, middle?: Locator) => shootScreen(page, SHOTS, name, middle);
 
   async function openSampleWorkspace(): Promise<void> {
-    const opened = await openPhonePage(browser);
+    const opened = await device.open();
     ({ context, page } = opened);
-    leftTheDevice = [];
-    const appOrigin = new URL(opened.baseUrl).origin;
-    await page.route('**/api/**', (route) => {
-      leftTheDevice.push(`${route.request().method()} ${route.request().url()}`);
-      return route.abort();
-    });
-    page.on('request', (request) => {
-      if (new URL(request.url()).origin !== appOrigin) leftTheDevice.push(request.url());
-    });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await exploreSample(page);
   }
 
   async function openVault(): Promise<void> {
@@ -248,8 +223,7 @@ describe('the commercial chain in the sample workspace', () => {
     await page.getByRole('button', { name: 'Open workspace menu' }).click();
     await page.getByRole('main', { name: 'People + System' }).getByRole('link', { name: 'Profile & settings' }).click();
     await page.getByRole('button', { name: 'Leave sample workspace' }).click();
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await exploreSample(page);
     await openVault();
     await expect(figures()).resolves.toEqual({ 'RELEASED TO DATE': '$1,700,000', 'PENDING RELEASE': '$180,000' });
     await main().getByRole('button', { name: 'Review release' }).click();

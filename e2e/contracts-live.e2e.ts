@@ -3,14 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { phoneBrowser } from './browser';
 import { shoot } from './contracts-shots';
-import {
-  DROPPED,
-  sessionAnswer,
-  signInFromWelcome,
-  standInService,
-  type Reply,
-  type SentRequest,
-} from './sign-in-service';
+import { DROPPED, sessionAnswer, signInFromWelcome, standInService, type Reply, type SentRequest } from './sign-in-service';
 
 const riverside = { id: 12, name: 'Riverside Tower', status: 'active', location: 'Denver, CO' };
 const CONSENT_SIGN = 'I read and accept the displayed agreement terms and intend this typed name as my signature.';

@@ -6,14 +6,7 @@ import { inject } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { launchBrowser, PHONE } from './browser';
 import { exploreSample, watchLeavingTheDevice } from './on-device';
-import {
-  DROPPED,
-  sessionAnswer,
-  signInFromWelcome,
-  standInService,
-  type Reply,
-  type SentRequest,
-} from './sign-in-service';
+import { DROPPED, sessionAnswer, signInFromWelcome, standInService, type Reply, type SentRequest } from './sign-in-service';
 import { startStorageStandIn } from './storage-stand-in';
 
 const SHOTS = '/tmp/cairn-shots/upload';

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, PHONE } from './browser';
-import { sessionAnswer, standInService, type Reply, type SentRequest } from './sign-in-service';
+import { phoneBrowser } from './browser';
+import { exploreSample, sampleWorkspaceBrowser } from './on-device';
+import { sessionAnswer, signInFromWelcome, standInService, type Reply, type SentRequest } from './sign-in-service';
 
 const riverside = { id: 12, name: 'Riverside Tower', status: 'active', location: 'Denver, CO' };
 const LOCK_TEXT =
@@ -46,34 +46,20 @@ function fieldRecords(onWrite: (request: SentRequest) => Reply | undefined = () 
 }
 
 describe('field records against the service', () => {
-  let browser: Browser;
+  const phone = phoneBrowser();
   let context: BrowserContext;
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
-
   async function openPage(timezoneId?: string) {
-    context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, ...(timezoneId ? { timezoneId } : {}) });
-    page = await context.newPage();
-    await page.goto(inject('baseUrl'));
+    let baseUrl: string;
+    ({ context, page, baseUrl } = await phone.open({ timezoneId }));
+    await page.goto(baseUrl);
   }
 
   async function signedIn(handler: ReturnType<typeof fieldRecords>, timezoneId?: string): Promise<SentRequest[]> {
     await openPage(timezoneId);
     const sent = await standInService(page, handler);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
     return sent;
   }
 
@@ -178,26 +164,12 @@ describe('field records against the service', () => {
 });
 
 describe('field records in the sample workspace', () => {
-  let browser: Browser;
+  const device = sampleWorkspaceBrowser();
   let context: BrowserContext;
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
-
   const main = () => page.getByRole('main');
 
-  async function enterSample() {
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
-  }
 
   async function openDailyLog() {
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Build' }).click();
@@ -208,15 +180,10 @@ describe('field records in the sample workspace', () => {
   }
 
   it('keeps a created log between screens of one visit, not into the next, with no request sent', async () => {
-    context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-    page = await context.newPage();
-    const requests: string[] = [];
-    await page.route('**/api/**', async (route) => {
-      requests.push(route.request().url());
-      await route.abort('internetdisconnected');
-    });
-    await page.goto(inject('baseUrl'));
-    await enterSample();
+    let baseUrl: string;
+    ({ context, page, baseUrl } = await device.open());
+    await page.goto(baseUrl);
+    await exploreSample(page);
     await openDailyLog();
     // The code of the screen is on the device by now, as it always is in the app; only the network goes.
     await context.setOffline(true);
@@ -238,9 +205,8 @@ describe('field records in the sample workspace', () => {
     await page.getByRole('link', { name: 'Profile & settings' }).click();
     await page.getByRole('button', { name: 'Leave sample workspace' }).click();
     await page.getByRole('main', { name: 'Welcome' }).waitFor();
-    await enterSample();
+    await exploreSample(page);
     await openDailyLog();
     await expect(main().getByRole('button', { name: /Sample pour on level 2/ }).count()).resolves.toBe(0);
-    expect(requests).toEqual([]);
   });
 });

@@ -3,15 +3,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { PHONE, phoneBrowser } from './browser';
 import { exploreSample, watchLeavingTheDevice } from './on-device';
-import {
-  DROPPED,
-  sessionAnswer,
-  signInFromWelcome,
-  standInService,
-  type Handler,
-  type Reply,
-  type SentRequest,
-} from './sign-in-service';
+import { DROPPED, sessionAnswer, signInFromWelcome, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/messages';
 const LONG_ADDRESS = 'sam.okafor.concrete-superintendent@summit-ridge-construction-partners.example';

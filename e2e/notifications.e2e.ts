@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { PHONE, phoneBrowser } from './browser';
-import {
-  sessionAnswer,
-  signInFromWelcome,
-  standInService,
-  type Handler,
-  type Reply,
-  type SentRequest,
-} from './sign-in-service';
+import { sessionAnswer, signInFromWelcome, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/inbox';
 const LOCK = 'Refresh before another change. Your last request will not be sent again automatically.';

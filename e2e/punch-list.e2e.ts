@@ -1,16 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, PHONE } from './browser';
-import {
-  DROPPED,
-  sessionAnswer,
-  signInFromWelcome,
-  standInService,
-  type Handler,
-  type SentRequest,
-} from './sign-in-service';
+import { phoneBrowser } from './browser';
+import { exploreSample, sampleWorkspaceBrowser } from './on-device';
+import { DROPPED, sessionAnswer, signInFromWelcome, standInService, type Handler, type SentRequest } from './sign-in-service';
 
 const LOCK_TEXT =
   'This entry may already be saved. Your input is preserved and submission is locked to prevent a duplicate. Refresh and review the saved records before opening another form; refreshing does not submit again or unlock this form.';
@@ -54,27 +47,16 @@ function punchService(manager: boolean, rows: Row[], onWrite: (request: SentRequ
 const ASSIGNED = { id: 41, project_id: 12, title: 'Patch drywall at the lobby column', status: 'open', priority: 'high', trade: 'Drywall', assigned_to: 7 };
 
 describe('the punch list against the service', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const main = () => page.getByRole('main');
   const writes = (sent: SentRequest[]) => sent.filter((entry) => entry.path === '/api/punch-list' && entry.method !== 'GET');
 
   async function openPunchList(handler: Handler): Promise<SentRequest[]> {
-    context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-    page = await context.newPage();
-    await page.goto(inject('baseUrl'));
+    let baseUrl: string;
+    ({ page, baseUrl } = await phone.open());
+    await page.goto(baseUrl);
     const sent = await standInService(page, handler);
     await signInFromWelcome(page);
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Build' }).click();
@@ -152,33 +134,17 @@ describe('the punch list against the service', () => {
 });
 
 describe('the punch list in the sample workspace', () => {
-  let browser: Browser;
+  const device = sampleWorkspaceBrowser();
   let context: BrowserContext;
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const main = () => page.getByRole('main');
 
   it('verifies item 102 through the review and adds item 103, with the network off', async () => {
-    context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-    page = await context.newPage();
-    const requests: string[] = [];
-    await page.route('**/api/**', async (route) => {
-      requests.push(route.request().url());
-      await route.abort('internetdisconnected');
-    });
-    await page.goto(inject('baseUrl'));
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    let baseUrl: string;
+    ({ context, page, baseUrl } = await device.open());
+    await page.goto(baseUrl);
+    await exploreSample(page);
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Build' }).click();
     await page.getByRole('main', { name: 'Build' }).getByRole('button', { name: 'Inspections', exact: true }).click();
     await main().getByText('Punch list · Track open fixes').waitFor();
@@ -210,6 +176,5 @@ describe('the punch list in the sample workspace', () => {
     await expect(added.getByText('Me', { exact: true }).isVisible()).resolves.toBe(true);
     await expect(main().getByRole('group', { name: 'Punch list summary' }).textContent()).resolves.toMatch(/2\s*Open work.*0\s*Ready to review.*1\s*Verified/);
     await expectNoSeriousA11yViolations(page);
-    expect(requests).toEqual([]);
   });
 });

@@ -3,15 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { phoneBrowser } from './browser';
 import { exploreSample, sampleWorkspaceBrowser } from './on-device';
-import {
-  DROPPED,
-  sessionAnswer,
-  signInFromWelcome,
-  standInService,
-  type Handler,
-  type Reply,
-  type SentRequest,
-} from './sign-in-service';
+import { DROPPED, sessionAnswer, signInFromWelcome, standInService, type Handler, type Reply, type SentRequest } from './sign-in-service';
 
 const LOCK_TEXT =
   'This entry may already be saved. Your input is preserved and submission is locked to prevent a duplicate. Refresh and review the saved records before opening another form; refreshing does not submit again or unlock this form.';

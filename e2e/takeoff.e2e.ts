@@ -3,14 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { phoneBrowser } from './browser';
 import { exploreSample, watchLeavingTheDevice } from './on-device';
-import {
-  DROPPED,
-  sessionAnswer,
-  signInFromWelcome,
-  standInService,
-  type Handler,
-  type SentRequest,
-} from './sign-in-service';
+import { DROPPED, sessionAnswer, signInFromWelcome, standInService, type Handler, type SentRequest } from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/takeoff';
 const LONG = 'Supercalifragilisticexpialidocious-curtain-wall-anchorage-schedule';

@@ -1,28 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
+import { exploreSample, watchLeavingTheDevice } from './on-device';
 import { shootScreen } from './screen-shots';
-import { sessionAnswer, standInService } from './sign-in-service';
+import { sessionAnswer, signInFromWelcome, standInService } from './sign-in-service';
 
 const SHOTS = '/tmp/shots-32';
 const GREETING = /^Good (morning|afternoon|evening), /;
 const LONG_ENTRY = 'Reconciliationofretainagereleaseforthenortheastcurtainwallpackagebetweenlevelsfourandnine';
 
 describe('the wallet, the vault and payment status', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
 
   const main = () => page.getByRole('main');
   const card = () => main().getByRole('region', { name: /^(CAIRN INTERNAL CREDITS|PENDING PROJECT RELEASE)$/ });
@@ -42,15 +32,11 @@ describe('the wallet, the vault and payment status', () => {
   const shoot = (name: string, middle?: Locator) => shootScreen(page, SHOTS, name, middle);
 
   it('plays the sample wallet, vault and payment status without a single request leaving the device', async () => {
-    const opened = await openPhonePage(browser);
-    ({ context, page } = opened);
-    const leftTheDevice: string[] = [];
-    await page.route('**/api/**', (route) => {
-      leftTheDevice.push(`${route.request().method()} ${route.request().url()}`);
-      return route.abort();
-    });
+    const opened = await phone.open();
+    page = opened.page;
+    const leftTheDevice = await watchLeavingTheDevice(page, opened.baseUrl);
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
+    await exploreSample(page);
     await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1, name: GREETING }).waitFor();
 
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Wallet' }).click();
@@ -93,7 +79,7 @@ describe('the wallet, the vault and payment status', () => {
     await main().getByRole('button', { name: 'Invoices & waivers' }).click();
     await page.getByRole('main', { name: 'Invoice + Waiver' }).getByRole('heading', { level: 1, name: 'The payment paper trail.' }).waitFor();
     // The rest of the way offline, once the commercial screens' code is here: the sample needs no network.
-    await context.setOffline(true);
+    await opened.context.setOffline(true);
     await main().getByRole('navigation', { name: 'Related commercial screens' }).getByRole('button', { name: 'Payment status' }).click();
     const status = page.getByRole('main', { name: 'Expected Payment' });
     await status.getByRole('heading', { level: 1, name: 'Know where payment stands.' }).waitFor();
@@ -118,8 +104,8 @@ describe('the wallet, the vault and payment status', () => {
   });
 
   it('withholds the live figures until they are live, while the ledger shows its amounts', async () => {
-    const opened = await openPhonePage(browser);
-    ({ context, page } = opened);
+    const opened = await phone.open();
+    page = opened.page;
     await standInService(page, (request) => {
       if (request.path === '/api/auth/login') return sessionAnswer();
       if (request.path === '/api/wallet') {
@@ -143,11 +129,7 @@ describe('the wallet, the vault and payment status', () => {
       return undefined;
     });
     await page.goto(opened.baseUrl);
-    await page.getByRole('button', { name: 'Sign in to your workspace' }).click();
-    await page.getByRole('textbox', { name: 'Email address' }).fill('ana@site.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('correct horse');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByRole('main', { name: 'Today' }).waitFor();
+    await signInFromWelcome(page);
 
     await page.getByRole('navigation', { name: 'Main navigation' }).getByRole('link', { name: 'Wallet' }).click();
     const wallet = page.getByRole('main', { name: 'Wallet' });

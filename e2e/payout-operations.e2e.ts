@@ -3,20 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { phoneBrowser } from './browser';
 import { exploreSample, sampleWorkspaceBrowser } from './on-device';
-import {
-  eligibility,
-  heldAnswer,
-  milestone,
-  moneyFlowPosts,
-  openInvoice,
-  packetAnswer,
-  releaseReview,
-  savedPacket,
-  shoot,
-  signedIn,
-  withdrawReview,
-  type PayoutHandler,
-} from './payout-stand-in';
+import { eligibility, heldAnswer, milestone, moneyFlowPosts, openInvoice, packetAnswer, releaseReview, savedPacket, shoot, signedIn, withdrawReview, type PayoutHandler } from './payout-stand-in';
 import { DROPPED, type Reply, type SentRequest } from './sign-in-service';
 
 const OFFLINE = 'You are offline. Keep this screen open and try again when connected.';

@@ -152,6 +152,39 @@ describe('PaymentOperationsScreen', () => {
     expect(await screen.findByRole('button', { name: 'Review withdrawal' })).toBeTruthy();
   });
 
+  it('keeps a release left open locked, however the release review of its project is opened again', async () => {
+    const milestone = { id: 'v-3', project_id: '42', milestone_name: 'Framing', amount: '180000', platform_fee: '1800', net_amount: '178200', status: 'funded', can_release: true };
+    const quotedRelease = { operation: { id: 'op-9', kind: 'release', status: 'quoted', review: milestone } };
+    await serveCommercial((request) => {
+      if (request.method === 'POST') {
+        const body = request.body as { action: string };
+        return body.action === 'confirm' ? { status: 504, json: { detail: 'Gateway timeout' } } : { json: quotedRelease };
+      }
+      return { json: { project_id: Number(request.query.get('project_id')), releases: [{ ...milestone, project_id: request.query.get('project_id') }] } };
+    });
+    const scope = testScope();
+    const user = userEvent.setup();
+    const release = (project: number, selected?: { id: string }) =>
+      render(
+        <PaymentOperationsScreen screen="release" project={{ id: project }} selected={selected} scopeKey={scope} sample={false} request={screenRequest} go={vi.fn()} onChanged={vi.fn()} clipboard={createFakeClipboard()} />,
+      );
+    const fromInvoice = release(42, { id: 'v-3' });
+    await user.click(await screen.findByRole('button', { name: 'Review release' }));
+    await user.click(await screen.findByRole('checkbox', { name: /I reviewed the work evidence/ }));
+    await user.click(screen.getByRole('button', { name: 'Authorize ledger release' }));
+    expect(await screen.findByText('Confirmation pending.')).toBeTruthy();
+    fromInvoice.unmount();
+
+    const fromVault = release(42);
+    expect(await screen.findByText('Confirmation pending.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Authorize ledger release' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Review release' })).toBeNull();
+    fromVault.unmount();
+
+    release(43);
+    expect(await screen.findByRole('button', { name: 'Review release' })).toBeTruthy();
+  });
+
   it('hands a released milestone to the app only once its read-back shows it released', async () => {
     const milestone = { id: 'v-3', project_id: '42', milestone_name: 'Framing', amount: '180000', platform_fee: '1800', net_amount: '178200', status: 'funded', can_release: true };
     const review = { ...milestone };

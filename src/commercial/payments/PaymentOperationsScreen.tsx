@@ -75,8 +75,9 @@ async function readScreen(request: CommercialRequest, screen: PaymentScreenId, p
 /** Release review, withdrawal and payout account: a quote, one confirmation, and its receipt read back. */
 export function PaymentOperationsScreen(props: PaymentOperationsScreenProps) {
   const projectId = idText(props.project?.id);
-  const key = operationStateKey(props.scopeKey, props.screen, projectId, idText(props.selected?.id), props.sample);
-  return <OperationsView key={key} {...props} stateKey={key} />;
+  const stateKey = operationStateKey(props.scopeKey, props.screen, projectId, props.sample);
+  // A fresh screen for every other item too, so that the milestone it opens on is the one asked for.
+  return <OperationsView key={JSON.stringify([stateKey, idText(props.selected?.id)])} {...props} stateKey={stateKey} />;
 }
 
 function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKey: string }) {
@@ -142,7 +143,7 @@ function OperationsView(props: PaymentOperationsScreenProps & { readonly stateKe
     return () => {
       shown.current = false;
     };
-    // One load per shown screen; the key gives a fresh screen for every other scope, screen, project or item.
+    // One load per shown screen; its key gives a fresh screen for every other scope, screen, project or item.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

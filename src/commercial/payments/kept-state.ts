@@ -25,11 +25,13 @@ export const INITIAL_OPERATION_STATE: KeptOperationState = { amount: '', rail: '
 const kept = createKeptStates<KeptOperationState>(INITIAL_OPERATION_STATE, (state) => state.locked);
 
 /**
- * A release belongs to its project and milestone; a withdrawal and the payout account to the account alone, so
- * that switching project never reopens a screen unlocked while a transfer is open.
+ * A release belongs to its project, whichever milestone it was opened on: a confirmation left open locks every
+ * release review of the project until its receipt is checked, so the same milestone opened another way (from the
+ * vault rather than its invoice) cannot be confirmed twice. A withdrawal and the payout account belong to the
+ * account alone, so that switching project never reopens a screen unlocked while a transfer is open.
  */
-export function operationStateKey(scopeKey: string, screen: PaymentScreenId, projectId: string | null, itemId: string | null, sample: boolean): string {
-  return screen === 'release' ? JSON.stringify([scopeKey, screen, projectId, itemId, sample]) : JSON.stringify([scopeKey, screen, sample]);
+export function operationStateKey(scopeKey: string, screen: PaymentScreenId, projectId: string | null, sample: boolean): string {
+  return screen === 'release' ? JSON.stringify([scopeKey, screen, projectId, sample]) : JSON.stringify([scopeKey, screen, sample]);
 }
 
 export function keptOperationState(key: string): KeptOperationState {

@@ -48,6 +48,8 @@ describe('drawings in the sample workspace', () => {
 
     await page.getByRole('button', { name: 'COMPARE' }).click();
     const choices = page.getByRole('combobox', { name: 'Another drawing in this project' });
+    // The project's other drawings are read when the comparison opens; the list fills once they arrive.
+    await choices.locator('option', { hasText: 'CAIRN sample revision B.pdf' }).waitFor({ state: 'attached' });
     expect(await choices.locator('option').allTextContents()).toEqual(['Choose a drawing', 'CAIRN sample revision B.pdf']);
     await choices.selectOption({ label: 'CAIRN sample revision B.pdf' });
     await page.getByRole('img', { name: 'Comparison drawing, page 1' }).waitFor();

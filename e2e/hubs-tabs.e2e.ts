@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 import { sessionAnswer, signInFromWelcome, standInService } from './sign-in-service';
 
 const HUBS = [
@@ -12,16 +11,10 @@ const HUBS = [
 ] as const;
 
 describe('the four hubs', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const phone = phoneBrowser();
 
   it('each tab opens its hub and is the one marked as the current page', async () => {
-    const { context, page, baseUrl } = await openPhonePage(browser);
+    const { page, baseUrl } = await phone.open();
     await standInService(page, (request) => (request.path === '/api/auth/login' ? sessionAnswer() : undefined));
     await page.goto(baseUrl);
     await signInFromWelcome(page);
@@ -35,6 +28,5 @@ describe('the four hubs', () => {
       expect(current).toEqual([hub.tab]);
       await expectNoSeriousA11yViolations(page);
     }
-    await context.close();
   });
 });

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 import { standInService, tokenFor, type Handler } from './sign-in-service';
 
 const SHOTS = '/tmp/cairn-shots/L';
@@ -137,16 +137,10 @@ function splitShortWords(page: Page): Promise<string[]> {
 }
 
 describe('long real values at phone widths', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const phone = phoneBrowser();
 
   it.each([320, 360])('never scroll a %i px wide screen sideways nor split a short word', async (width) => {
-    const { context, page, baseUrl } = await openPhonePage(browser);
+    const { page, baseUrl } = await phone.open();
     await page.setViewportSize({ width, height: 800 });
     await standInService(page, longValueService());
     const table: { screen: string; overflowing: string[]; split: string[] }[] = [];
@@ -250,6 +244,5 @@ describe('long real values at phone widths', () => {
     await measure('role-panel');
 
     expect(table).toEqual(table.map(({ screen }) => ({ screen, overflowing: [], split: [] })));
-    await context.close();
   });
 });

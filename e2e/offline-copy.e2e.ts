@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 
 const GREETING = /^Good (morning|afternoon|evening), Jordan\.$/;
 const ERROR_HEADING = 'Let’s get you back.';
@@ -88,108 +88,89 @@ function servedByTheCopy(page: Page): Promise<void> {
 }
 
 describe('the preview after its first visit, with the network off', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const phone = phoneBrowser();
 
   // The walk opens and checks every screen with axe: more than the limit of one screen's test on a loaded machine.
   it('opens the sample workspace and every screen built so far from its own copy, asking nothing of the service', async () => {
-    const { context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers: 'allow' });
+    const { context, page, baseUrl } = await phone.open({ serviceWorkers: 'allow' });
     const serviceRequests: string[] = [];
     context.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/api')) serviceRequests.push(`${request.method()} ${request.url()}`);
     });
-    try {
-      // The first visit, online: Welcome and the sample workspace's Today, nothing else.
-      await page.goto(baseUrl);
-      await page.getByRole('main', { name: 'Welcome' }).waitFor();
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
-      await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-      await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1, name: GREETING }).waitFor();
+    // The first visit, online: Welcome and the sample workspace's Today, nothing else.
+    await page.goto(baseUrl);
+    await page.getByRole('main', { name: 'Welcome' }).waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
+    await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1, name: GREETING }).waitFor();
 
-      await context.setOffline(true);
-      await page.reload();
-      await page.getByRole('main', { name: 'Welcome' }).waitFor();
-      await expect(page.evaluate(() => navigator.serviceWorker.controller !== null)).resolves.toBe(true);
-      await page.locator('.welcome-picture img').evaluate((image: HTMLImageElement) => image.decode());
-      await expect(brokenPictures(page)).resolves.toEqual([]);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('main', { name: 'Welcome' }).waitFor();
+    await expect(page.evaluate(() => navigator.serviceWorker.controller !== null)).resolves.toBe(true);
+    await page.locator('.welcome-picture img').evaluate((image: HTMLImageElement) => image.decode());
+    await expect(brokenPictures(page)).resolves.toEqual([]);
 
-      await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-      await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1, name: GREETING }).waitFor();
-      await page.getByText('Offline · Sample changes stay in this session.').waitFor();
-      for (const [title, open] of WALK) {
-        await open(page);
-        const main = page.getByRole('main', { name: title, exact: true });
-        // The screen, or the notice that its code could not load, whichever comes.
-        await main.locator('.screen, .chunk-notice').first().waitFor();
-        await expect(main.getByRole('heading', { name: NEEDS_CONNECTION }).count(), title).resolves.toBe(0);
-        await expect(main.locator('.screen').textContent(), title).resolves.not.toBe('');
-        await expect(page.getByRole('heading', { name: ERROR_HEADING }).count(), title).resolves.toBe(0);
-        await expectNoSeriousA11yViolations(page);
-      }
-      await expect(brokenPictures(page)).resolves.toEqual([]);
-
-      // The start page and the device help page come from the same copy.
-      await page.goto(`${baseUrl}/help.html`);
-      await expect(page.title()).resolves.toBe('Open CAIRN · Device help');
-      await page.getByRole('link', { name: 'Try opening CAIRN again' }).click();
-      await page.getByRole('main', { name: 'Welcome' }).waitFor();
-      expect(serviceRequests).toEqual([]);
-    } finally {
-      await context.close();
+    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
+    await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1, name: GREETING }).waitFor();
+    await page.getByText('Offline · Sample changes stay in this session.').waitFor();
+    for (const [title, open] of WALK) {
+      await open(page);
+      const main = page.getByRole('main', { name: title, exact: true });
+      // The screen, or the notice that its code could not load, whichever comes.
+      await main.locator('.screen, .chunk-notice').first().waitFor();
+      await expect(main.getByRole('heading', { name: NEEDS_CONNECTION }).count(), title).resolves.toBe(0);
+      await expect(main.locator('.screen').textContent(), title).resolves.not.toBe('');
+      await expect(page.getByRole('heading', { name: ERROR_HEADING }).count(), title).resolves.toBe(0);
+      await expectNoSeriousA11yViolations(page);
     }
+    await expect(brokenPictures(page)).resolves.toEqual([]);
+
+    // The start page and the device help page come from the same copy.
+    await page.goto(`${baseUrl}/help.html`);
+    await expect(page.title()).resolves.toBe('Open CAIRN · Device help');
+    await page.getByRole('link', { name: 'Try opening CAIRN again' }).click();
+    await page.getByRole('main', { name: 'Welcome' }).waitFor();
+    expect(serviceRequests).toEqual([]);
   }, 150_000);
 
   it('serves the first visit itself from the copy once it is kept, so screens not yet opened open offline', async () => {
-    const { context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers: 'allow' });
-    try {
-      await page.goto(baseUrl);
-      await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
-      await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1, name: GREETING }).waitFor();
-      await servedByTheCopy(page);
+    const { context, page, baseUrl } = await phone.open({ serviceWorkers: 'allow' });
+    await page.goto(baseUrl);
+    await page.getByRole('button', { name: 'Explore the sample workspace' }).click();
+    await page.getByRole('main', { name: 'Today' }).getByRole('heading', { level: 1, name: GREETING }).waitFor();
+    await servedByTheCopy(page);
 
-      await context.setOffline(true);
-      for (const [title, open] of WALK.filter(([name]) => name === 'Wallet' || name === 'People + System')) {
-        await open(page);
-        await page.getByRole('main', { name: title, exact: true }).locator('.screen').waitFor();
-        await expect(page.getByRole('heading', { name: NEEDS_CONNECTION }).count(), title).resolves.toBe(0);
-      }
-    } finally {
-      await context.close();
+    await context.setOffline(true);
+    for (const [title, open] of WALK.filter(([name]) => name === 'Wallet' || name === 'People + System')) {
+      await open(page);
+      await page.getByRole('main', { name: title, exact: true }).locator('.screen').waitFor();
+      await expect(page.getByRole('heading', { name: NEEDS_CONNECTION }).count(), title).resolves.toBe(0);
     }
   });
 
   it('never answers the service’s address from the copy, even for a page load', async () => {
-    const { context, page, baseUrl } = await openPhonePage(browser, { serviceWorkers: 'allow' });
-    try {
-      await page.goto(baseUrl);
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
-      await page.reload();
-      await expect(page.evaluate(() => navigator.serviceWorker.controller !== null)).resolves.toBe(true);
-      const cached = await page.evaluate(async () => {
-        const urls: string[] = [];
-        for (const name of await caches.keys()) {
-          for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
-        }
-        return urls;
-      });
-      expect(cached.length).toBeGreaterThan(10);
-      expect(cached.filter((path) => path.startsWith('/api'))).toEqual([]);
+    const { context, page, baseUrl } = await phone.open({ serviceWorkers: 'allow' });
+    await page.goto(baseUrl);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect(page.evaluate(() => navigator.serviceWorker.controller !== null)).resolves.toBe(true);
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+    expect(cached.length).toBeGreaterThan(10);
+    expect(cached.filter((path) => path.startsWith('/api'))).toEqual([]);
 
-      // A service path is never answered with the app: offline, its page load fails as it would without the copy.
-      await context.setOffline(true);
-      await expect(page.goto(`${baseUrl}/api/projects`)).rejects.toThrow();
-    } finally {
-      await context.close();
-    }
+    // A service path is never answered with the app: offline, its page load fails as it would without the copy.
+    await context.setOffline(true);
+    await expect(page.goto(`${baseUrl}/api/projects`)).rejects.toThrow();
   });
 });

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 
 const SHOTS = '/tmp/cairn-shots/C';
 
 describe('the start page and the device help page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const phone = phoneBrowser();
 
   it('shows the start page before any script runs, with the way to the help page', async () => {
-    const { page, baseUrl, context } = await openPhonePage(browser);
+    const { page, baseUrl } = await phone.open();
     await page.route('**/*.js', (route) => route.abort());
     await page.goto(baseUrl);
     await expect(page.getByRole('status').textContent()).resolves.toBe('Opening your workspace.');
@@ -37,16 +30,14 @@ describe('the start page and the device help page', () => {
 
     await page.getByRole('link', { name: 'Try opening CAIRN again' }).click();
     await page.getByText('Opening your workspace.').waitFor();
-    await context.close();
   });
 
   it('replaces the start page with Welcome once the app has drawn itself', async () => {
-    const { page, baseUrl, context } = await openPhonePage(browser);
+    const { page, baseUrl } = await phone.open();
     await page.goto(baseUrl);
     await page.getByRole('main', { name: 'Welcome' }).waitFor();
     await expectNoSeriousA11yViolations(page);
     await expect(page.getByText('Opening your workspace.').count()).resolves.toBe(0);
     await expect(page.evaluate(() => window.location.hash)).resolves.toBe('#welcome');
-    await context.close();
   });
 });

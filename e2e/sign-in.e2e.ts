@@ -1,26 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page, Response } from 'playwright-core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, openPhonePage } from './browser';
+import { phoneBrowser } from './browser';
 import { sessionAnswer, standInService, type Handler, type SentRequest } from './sign-in-service';
 
 const TODAY_COLLECTIONS = ['/api/projects', '/api/user/settings', '/api/scheduling', '/api/notifications', '/api/wallet', '/api/daily-logs'];
 
 describe('signing in', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
   let baseUrl: string;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-
   async function openSignIn(handler: Handler): Promise<SentRequest[]> {
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ page, baseUrl } = await phone.open());
     const sent = await standInService(page, handler);
     await page.goto(baseUrl);
     await page.getByRole('main', { name: 'Welcome' }).waitFor();
@@ -67,7 +59,6 @@ describe('signing in', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByRole('heading', { name: 'Some records couldn’t refresh' }).waitFor({ state: 'detached' });
     expect(sent.filter((entry) => entry.path === '/api/daily-logs').length).toBe(logLoads + 1);
-    await context.close();
   });
 
   it('sends the password as typed and keeps it out of the address and the page’s storage', async () => {
@@ -85,12 +76,11 @@ describe('signing in', () => {
     expect(kept).not.toContain('Sp ace-pass');
     expect(kept).not.toContain('Sp%20ace-pass');
     expect(kept).not.toContain('Sp+ace-pass');
-    await context.close();
   });
 
   it('keeps the session in memory only: no secure-storage code loads and the page stores nothing', async () => {
     const scripts: Promise<string>[] = [];
-    ({ context, page, baseUrl } = await openPhonePage(browser));
+    ({ page, baseUrl } = await phone.open());
     const keepScript = (response: Response) => {
       if (response.request().resourceType() === 'script') scripts.push(response.text());
     };
@@ -108,7 +98,6 @@ describe('signing in', () => {
     // The plugin's default key prefix appears only in its own code.
     expect((await Promise.all(scripts)).some((text) => text.includes('capacitor-storage_'))).toBe(false);
     expect(scripts.length).toBeGreaterThan(0);
-    await context.close();
   });
 
   it('opens Verify Email with the address filled in and no error when the address is not verified', async () => {
@@ -125,7 +114,6 @@ describe('signing in', () => {
     await expect(page.getByText('Verify your email address first.').count()).resolves.toBe(0);
     expect(page.url()).toBe(`${baseUrl}/#verify-email`);
     await expectNoSeriousA11yViolations(page);
-    await context.close();
   });
 
   it('refuses a session whose token names another user', async () => {
@@ -136,7 +124,6 @@ describe('signing in', () => {
     await expectNoSeriousA11yViolations(page);
     await expect(page.getByRole('heading', { name: 'Welcome back.' }).isVisible()).resolves.toBe(true);
     expect(sent.map((request) => request.path)).toEqual(['/api/auth/login']);
-    await context.close();
   });
 
   it('drops a running sign-in when the user moves to Reset Password, even if the session arrives later', async () => {
@@ -159,7 +146,6 @@ describe('signing in', () => {
     await expectNoSeriousA11yViolations(page);
     await expect(page.getByRole('alert').first().textContent()).resolves.toBe('');
     expect(sent.some((request) => request.path === '/api/projects')).toBe(false);
-    await context.close();
   });
 
   it('signs out with "Please sign in again to continue." when a later request is refused with 401', async () => {
@@ -176,7 +162,6 @@ describe('signing in', () => {
     await page.getByRole('main', { name: 'Welcome' }).waitFor();
     await expectNoSeriousA11yViolations(page);
     expect(page.url()).toBe(`${baseUrl}/#welcome`);
-    await context.close();
   });
 
   it('answers a refused reset request with the fixed sentence only', async () => {
@@ -190,7 +175,6 @@ describe('signing in', () => {
     await expect(page.getByText('No account uses that email address.').count()).resolves.toBe(0);
     await expect(page.getByRole('alert').first().textContent()).resolves.toBe('');
     await expectNoSeriousA11yViolations(page);
-    await context.close();
   });
 
   it('ends the verification notice with its screen, whether left through Welcome or the history', async () => {
@@ -219,6 +203,5 @@ describe('signing in', () => {
     await page.goBack();
     await page.getByRole('heading', { name: 'Welcome back.' }).waitFor();
     await expect(page.getByText(accepted).count()).resolves.toBe(0);
-    await context.close();
   });
 });

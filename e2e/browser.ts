@@ -27,15 +27,17 @@ export interface PhonePageOptions {
   serviceWorkers?: 'allow' | 'block';
   /** The device's time zone, for screens whose content depends on the local calendar day. */
   timezoneId?: string;
+  /** Whether the page accepts the storage stand-in's certificate, made for one run and signed by nobody. */
+  ignoreHTTPSErrors?: boolean;
 }
 
 /** A phone-sized page on the production build; every request outside the app's origin is refused. */
 export async function openPhonePage(
   browser: Browser,
-  { serviceWorkers = 'block', timezoneId }: PhonePageOptions = {},
+  { serviceWorkers = 'block', timezoneId, ignoreHTTPSErrors }: PhonePageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; baseUrl: string }> {
   const baseUrl = inject('baseUrl');
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, serviceWorkers, timezoneId });
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, serviceWorkers, timezoneId, ignoreHTTPSErrors });
   const page = await context.newPage();
   return { context, page, baseUrl };
 }

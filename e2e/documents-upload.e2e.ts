@@ -1,10 +1,10 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
-import { launchBrowser, PHONE } from './browser';
+import { phoneBrowser } from './browser';
 import { exploreSample, watchLeavingTheDevice } from './on-device';
 import { DROPPED, sessionAnswer, signInFromWelcome, standInService, type Reply, type SentRequest } from './sign-in-service';
 import { startStorageStandIn } from './storage-stand-in';
@@ -85,30 +85,25 @@ function uploadProtocol(storage: string, isStored: (uploadId: string) => boolean
 }
 
 describe('resumable document upload', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const phone = phoneBrowser();
   let page: Page;
   let storage: Awaited<ReturnType<typeof startStorageStandIn>>;
   const baseUrl = inject('baseUrl');
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    browser = await launchBrowser();
     storage = await startStorageStandIn(() => new URL(baseUrl).origin);
   });
   afterAll(async () => {
-    await browser.close();
     await storage.close();
   });
-  afterEach(async () => {
-    await context.close();
+  afterEach(() => {
     storage.reset();
   });
 
   /** A phone-sized page that accepts the storage stand-in's certificate of this run. */
   async function openPage() {
-    context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, serviceWorkers: 'block', ignoreHTTPSErrors: true });
-    page = await context.newPage();
+    ({ page } = await phone.open({ ignoreHTTPSErrors: true }));
   }
 
   interface Live {

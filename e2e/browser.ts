@@ -13,7 +13,7 @@ const CHROMIUM_FLAGS = [
 
 export const PHONE = { width: 360, height: 800 };
 
-export async function launchBrowser(): Promise<Browser> {
+async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the browser tests through npm test.');
   return chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
@@ -32,7 +32,7 @@ export interface PhonePageOptions {
 }
 
 /** A phone-sized page on the production build; every request outside the app's origin is refused. */
-export async function openPhonePage(
+async function openPhonePage(
   browser: Browser,
   { serviceWorkers = 'block', timezoneId, ignoreHTTPSErrors }: PhonePageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; baseUrl: string }> {

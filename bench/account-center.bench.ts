@@ -8,21 +8,7 @@ import { Conversation } from '../src/account/assistant/Conversation';
 import { assistantBody, type AssistantMessage } from '../src/account/assistant/assistant-rules';
 import { recentServiceChecks } from '../src/account/sync/service-checks';
 import { COLLECTIONS } from '../src/core/collections';
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
-function timed(runs: number, work: () => void): number {
-  const times: number[] = [];
-  for (let run = 0; run <= runs; run += 1) {
-    const started = performance.now();
-    work();
-    if (run > 0) times.push(performance.now() - started);
-  }
-  return median(times);
-}
+import { median, timed } from './timing';
 
 function growthLine(title: string, figures: readonly (readonly [number, number])[]): string {
   const base = figures[0]?.[1] ?? 1;

@@ -7,23 +7,9 @@ import { sampleSearch } from '../src/account/search/sample-search';
 import { appendResults, checkSearchPage } from '../src/account/search/search-answer';
 import { SearchResults } from '../src/account/search/SearchResults';
 import { SEARCH_TYPES, type SearchResult } from '../src/account/search/search-types';
+import { timed } from './timing';
 
 const PAGE = 50;
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
-function timed(runs: number, work: () => void): number {
-  const times: number[] = [];
-  for (let run = 0; run <= runs; run += 1) {
-    const started = performance.now();
-    work();
-    if (run > 0) times.push(performance.now() - started);
-  }
-  return median(times);
-}
 
 const wireResult = (index: number) => ({
   id: String(index + 1),

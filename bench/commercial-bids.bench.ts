@@ -9,6 +9,7 @@ import { BidScreens } from '../src/commercial/bids/BidScreens';
 import { AwardDraftPanel } from '../src/commercial/bids/AwardDraftPanel';
 import { AWARD_DRAFT_MESSAGES as TEXT } from '../src/commercial/bids/award-draft-messages';
 import { activateAccountDrafts } from '../src/drafts';
+import { median } from './timing';
 
 /** Bids of one project; every tenth has neither amount nor duration. */
 function bids(count: number): Bid[] {
@@ -24,11 +25,6 @@ function bids(count: number): Bid[] {
           status: 'submitted',
         },
   );
-}
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 function timed(run: () => unknown, rounds: number): number {

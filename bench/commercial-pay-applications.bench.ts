@@ -10,25 +10,11 @@ import { applicationSaveConfirmed, type PayApplicationDraft } from '../src/comme
 import { sovSaveConfirmed, type SovLineInput } from '../src/commercial/contracts/schedule';
 import { checkRegister } from '../src/commercial/register';
 import { budget, record, registerAnswer } from '../src/commercial/register/test-fixtures';
+import { timed } from './timing';
 
 const LINES = 100;
 // Twelve digits each, cents included; a hundred of them stay within the largest contract sum.
 const LINE_VALUE = '9999999999.99';
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
-function timed(runs: number, work: () => void): number {
-  const times: number[] = [];
-  for (let run = 0; run <= runs; run += 1) {
-    const started = performance.now();
-    work();
-    if (run > 0) times.push(performance.now() - started);
-  }
-  return median(times);
-}
 
 function draft(thisPeriod = '1234567890.12'): PayApplicationDraft {
   return {

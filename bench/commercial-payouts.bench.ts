@@ -12,21 +12,7 @@ import { DocumentPacketPanel } from '../src/commercial/packets/DocumentPacketPan
 import { checkOperationReceipt, formatCredits } from '../src/commercial/payments/receipt';
 import { KEPT_STATE_LIMIT } from '../src/commercial/kept-states';
 import { packetStateKey, updateKeptPacketState } from '../src/commercial/packets/kept-state';
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
-function timed(runs: number, work: () => void): number {
-  const times: number[] = [];
-  for (let run = 0; run <= runs; run += 1) {
-    const started = performance.now();
-    work();
-    if (run > 0) times.push(performance.now() - started);
-  }
-  return median(times);
-}
+import { timed } from './timing';
 
 function answer(applications: number, waivers: number, documents: number) {
   const ids = Array.from({ length: documents }, (_, index) => `d-${String(index)}`);

@@ -4,24 +4,10 @@ import { formatMoney, parseAmount } from '../src/commercial/money';
 import { checkRegister, mergeSavedPage, REGISTER_SECTIONS, type RegisterSection } from '../src/commercial/register';
 import { record, registerAnswer } from '../src/commercial/register/test-fixtures';
 import { mergeCommercialChange } from '../src/shell/loading/commercial-merge';
+import { timed } from './timing';
 
 const PAGE = 200;
 const RUNS = 20;
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
-function timed(runs: number, work: () => void): number {
-  const times: number[] = [];
-  for (let run = 0; run <= runs; run += 1) {
-    const started = performance.now();
-    work();
-    if (run > 0) times.push(performance.now() - started);
-  }
-  return median(times);
-}
 
 /** A full page of the section; applications carry 100 lines each. */
 function fullPage(section: RegisterSection): unknown {

@@ -2,15 +2,11 @@
 // orders brought in, and the memory of sixteen full ledgers.
 import { expect, test } from 'vitest';
 import { sampleCommercialLedger, sampleMoneyFlowService, samplePacketService } from '../src/commercial/sample';
+import { median } from './timing';
 
 const PROJECT = 'demo-riverside';
 const RUNS = 200;
 let scopes = 0;
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 const changeOrders = (count: number) =>
   Array.from({ length: count }, (_, index) => ({

@@ -4,13 +4,9 @@ import { act, cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { expect, test } from 'vitest';
 import { certifiedTotalText, WalletScreen } from '../src/commercial';
+import { median } from './timing';
 
 const RUNS = 3;
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 function wallet(entries: number) {
   return {

@@ -8,6 +8,7 @@ import { FieldRecordDetail } from '../src/field/detail/FieldRecordDetail';
 import { buildFieldAction, type FieldAction } from '../src/field/detail/field-actions';
 import { checkLinkedDrawing } from '../src/field/detail/linked-drawing';
 import { FIELD_KINDS, type FieldKind, type FieldRecord, type FieldRequest } from '../src/field/records/kinds';
+import { median } from './timing';
 
 const LONG = 'Formwork stripped at grid C; '.repeat(345).slice(0, 10_000);
 const STAMP = '2026-03-01T10:00:00Z';
@@ -43,11 +44,6 @@ const RECORDS: Readonly<Record<FieldKind, FieldRecord>> = {
 
 function recordOf(kind: FieldKind): FieldRecord {
   return { id: `${kind}-1`, project_id: 12, created_at: STAMP, updated_at: STAMP, author_name: 'Ana Ortiz', ...FLAGS, ...RECORDS[kind] };
-}
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 /** Microseconds per call: the median of several timed batches after a warm-up batch. */

@@ -7,6 +7,7 @@ import { afterAll, expect, test } from 'vitest';
 import { FieldCommandScreen, listFieldRecords, saveFieldRecord, sampleFieldService, type FieldKind, type FieldRequest } from '../src/field';
 import { actionPath, FIELD_ACTIONS, type FieldActionName } from '../src/field/records/actions';
 import { FIELD_KINDS, type FieldRecord } from '../src/field/records/kinds';
+import { median } from './timing';
 
 const PROJECT = '12';
 const KINDS = Object.keys(FIELD_KINDS) as FieldKind[];
@@ -23,11 +24,6 @@ function records(kind: FieldKind, count: number): FieldRecord[] {
 
 function listAnswer(kind: FieldKind, list: FieldRecord[]): unknown {
   return { [FIELD_KINDS[kind].listKey]: list, can_create: true, can_manage: true };
-}
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 afterAll(() => {

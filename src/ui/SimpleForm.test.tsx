@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CheckField } from './CheckField';
@@ -99,7 +99,10 @@ describe('SimpleForm', () => {
     expect(submit).toHaveBeenCalledTimes(1);
 
     pending.resolve();
-    expect(await screen.findByRole('status')).toHaveTextContent('Saved and checked.');
+    // The status line is always there, empty until its sentence arrives.
+    await waitFor(() => {
+      expect(screen.getByRole('status')).toHaveTextContent('Saved and checked.');
+    });
     expect(title).toBeEnabled();
     expect(button()).toHaveTextContent('Save notes');
   });

@@ -114,7 +114,10 @@ describe('asking the live assistant', () => {
     const { user } = renderAssistant();
     await user.type(composer(), 'Is the slab ready?');
     await user.click(screen.getByRole('button', { name: 'Send question' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(error);
+    // The alert line is always there, empty until its sentence arrives.
+    await waitFor(() => {
+      expect(screen.getByRole('alert')).toHaveTextContent(error);
+    });
     expect(composer()).toHaveValue('Is the slab ready?');
     expect(screen.queryByRole('list', { name: 'Conversation' })).toBeNull();
   });

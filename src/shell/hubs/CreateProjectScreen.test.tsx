@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UnsentRequestError } from '../../core/outcome';
 import { ServiceError } from '../../core/service-error';
@@ -103,7 +103,10 @@ describe('project creation', () => {
     const { onCreated, request } = setup(() => Promise.reject(failure));
     await fillRequired();
     await submit();
-    expect(await screen.findByRole('alert')).toHaveTextContent(failure.message);
+    // The alert line is always there, empty until its sentence arrives.
+    await waitFor(() => {
+      expect(screen.getByRole('alert')).toHaveTextContent(failure.message);
+    });
     expect(screen.getByLabelText('City *')).toHaveValue('Portland');
     expect(onCreated).not.toHaveBeenCalled();
     await submit();

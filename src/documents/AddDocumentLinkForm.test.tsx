@@ -49,7 +49,7 @@ describe('the add-link form', () => {
     expect(within(screen.getByRole('term')).getByText('Library')).toBeInTheDocument();
     expect(screen.getByRole('definition')).toHaveTextContent('Harbor Point Tower');
     const name = screen.getByRole('textbox', { name: 'Document name' });
-    expect(name).toHaveAttribute('placeholder', 'e.g. Level 12 structural specification');
+    expect(name).toHaveAttribute('placeholder', 'e.g. Level 12 structural calculations');
     expect(name).toHaveAttribute('maxlength', '500');
     expect(name).toBeRequired();
     const url = screen.getByRole('textbox', { name: 'Secure document URL' });

@@ -116,7 +116,7 @@ function LinkForms({ library, sample, request, onSaved, onReviewUnconfirmed, for
           name="name"
           required
           maxLength={500}
-          placeholder="e.g. Level 12 structural specification"
+          placeholder="e.g. Level 12 structural calculations"
         />
         <div className="field">
           <label className="field-label" htmlFor={urlId}>

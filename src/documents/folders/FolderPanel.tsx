@@ -200,7 +200,7 @@ export function FolderPanel({ library, sample, request, location, onOpen, onFold
             value={name}
             required
             maxLength={100}
-            placeholder="e.g. Approved specifications"
+            placeholder="e.g. Approved submittals"
             autoComplete="off"
             disabled={saving || warning}
             onChange={(event) => {

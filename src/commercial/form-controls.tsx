@@ -101,20 +101,6 @@ interface CommercialSelectProps extends ControlProps {
   readonly options: readonly SelectOption[];
 }
 
-/** A select's empty choice, named by `none`, then its options. */
-function SelectOptions({ none, options }: { readonly none: string; readonly options: readonly SelectOption[] }) {
-  return (
-    <>
-      <option value="">{none}</option>
-      {options.map((option) => (
-        <option key={option.value} value={option.value}>
-          {option.label}
-        </option>
-      ))}
-    </>
-  );
-}
-
 export function CommercialSelect({ label, name, value, onChange, required = true, none, options }: CommercialSelectProps) {
   return (
     <FieldFrame label={label} required={required}>
@@ -129,27 +115,12 @@ export function CommercialSelect({ label, name, value, onChange, required = true
             onChange(event.currentTarget.value);
           }}
         >
-          <SelectOptions none={none} options={options} />
-        </select>
-      )}
-    </FieldFrame>
-  );
-}
-
-/** An uncontrolled select for the action form, whose values the form reads when it is sent. */
-interface ActionSelectProps {
-  readonly label: string;
-  readonly name: string;
-  readonly none: string;
-  readonly options: readonly SelectOption[];
-}
-
-export function ActionSelect({ label, name, none, options }: ActionSelectProps) {
-  return (
-    <FieldFrame label={label} required>
-      {(ids) => (
-        <select {...ids} className="field-control field-select" name={name} defaultValue="" required>
-          <SelectOptions none={none} options={options} />
+          <option value="">{none}</option>
+          {options.map((option) => (
+            <option key={option.value} value={option.value}>
+              {option.label}
+            </option>
+          ))}
         </select>
       )}
     </FieldFrame>
@@ -169,34 +140,6 @@ export function Block({ head, children, className }: BlockProps) {
       <p className="eyebrow">{head}</p>
       {children}
     </section>
-  );
-}
-
-interface ActionInputProps {
-  readonly label: string;
-  readonly name: string;
-  readonly type?: 'text' | 'date';
-  readonly initialValue?: string;
-  readonly keyboard?: 'decimal';
-}
-
-/** An uncontrolled input for the action form; amounts ask for the decimal keyboard. */
-export function ActionInput({ label, name, type = 'text', initialValue, keyboard }: ActionInputProps) {
-  return (
-    <FieldFrame label={label} required>
-      {(ids) => (
-        <input
-          {...ids}
-          className="field-control"
-          name={name}
-          type={type}
-          defaultValue={initialValue}
-          inputMode={keyboard}
-          required
-          maxLength={type === 'date' ? undefined : 40}
-        />
-      )}
-    </FieldFrame>
   );
 }
 

@@ -16,9 +16,11 @@ export interface ChoiceFieldProps {
   onChange?: (value: string) => void;
   /** A line of help under the choice, tied to it as its description. */
   help?: string;
+  /** The empty first choice, offered while nothing is chosen: "Choose <label>" unless given. */
+  none?: string;
 }
 
-export function ChoiceField({ label, name, options, initialValue, required = false, onChange, help }: ChoiceFieldProps) {
+export function ChoiceField({ label, name, options, initialValue, required = false, onChange, help, none }: ChoiceFieldProps) {
   const handleChange = onChange
     ? (event: ChangeEvent<HTMLSelectElement>) => {
         onChange(event.currentTarget.value);
@@ -35,7 +37,7 @@ export function ChoiceField({ label, name, options, initialValue, required = fal
           required={required}
           onChange={handleChange}
         >
-          {initialValue === undefined ? <option value="">{`Choose ${label.toLowerCase()}`}</option> : null}
+          {initialValue === undefined ? <option value="">{none ?? `Choose ${label.toLowerCase()}`}</option> : null}
           {options.map((option) => (
             <option key={option.value} value={option.value}>
               {option.label}

@@ -17,6 +17,8 @@ export interface FieldInputProps {
   maxLength?: number;
   /** A whole-value pattern the entry must match, such as `https://.+` for links that must be secure. */
   pattern?: string;
+  /** The keyboard for amounts: numeric for whole numbers, decimal for amounts with cents. */
+  keyboard?: 'numeric' | 'decimal';
 }
 
 export function FieldInput({
@@ -31,6 +33,7 @@ export function FieldInput({
   step,
   maxLength = 1000,
   pattern,
+  keyboard,
 }: FieldInputProps) {
   return (
     <FieldFrame label={label} required={required}>
@@ -48,7 +51,7 @@ export function FieldInput({
           step={step}
           maxLength={maxLength}
           pattern={pattern}
-          inputMode={type === 'email' ? 'email' : type === 'url' ? 'url' : undefined}
+          inputMode={type === 'email' ? 'email' : type === 'url' ? 'url' : keyboard}
           autoCapitalize={type === 'email' || type === 'url' ? 'none' : undefined}
         />
       )}

@@ -1,9 +1,8 @@
 import { labelize } from '../../core/formats';
 import { isPlainObject } from '../../core/values';
 import type { DraftFormValues } from '../../drafts';
-import { FactsList } from '../../ui';
+import { ChoiceField, FactsList, FieldInput } from '../../ui';
 import { formatCommercialDate } from '../dates';
-import { ActionInput, ActionSelect } from '../form-controls';
 import { parseAmount } from '../money';
 import { actionFormKind } from '../records/CommercialActionForm';
 import type { ActionKindRow } from '../records/action-kind';
@@ -104,23 +103,24 @@ function sameCents(a: unknown, b: unknown): boolean {
 function RequestFields({ page }: CommercialFormProps) {
   return (
     <>
-      <ActionSelect
+      <ChoiceField
         label="Claimant"
         name="claimant_id"
+        required
         none="Choose awarded contractor"
         options={claimants(page).map((claimant) => {
           const id = recordIdText(claimant.id) ?? '';
           return { value: id, label: typeof claimant.full_name === 'string' && claimant.full_name !== '' ? claimant.full_name : `Contractor ${id}` };
         })}
       />
-      <ActionSelect
+      <ChoiceField
         label="Waiver type"
         name="waiver_type"
-        none="Choose waiver type"
+        required
         options={WAIVER_TYPES.map((type) => ({ value: type, label: labelize(type) }))}
       />
-      <ActionInput label="Covered amount ($)" name="amount" keyboard="decimal" />
-      <ActionInput label="Work through date" name="through_date" type="date" initialValue={todayUtc()} />
+      <FieldInput label="Covered amount ($)" name="amount" required maxLength={40} keyboard="decimal" />
+      <FieldInput label="Work through date" name="through_date" type="date" required initialValue={todayUtc()} />
       <p className="commercial-footnote">
         The claimant reviews and signs the request separately. An unconditional waiver can give up rights without a future payment condition.
       </p>

@@ -143,6 +143,32 @@ export function Block({ head, children, className }: BlockProps) {
   );
 }
 
+/** The head of one line of a list being edited: its name, and its remove button or, once locked, "Locked". */
+interface EditLineHeadProps {
+  readonly eyebrow: string;
+  /** The remove button's name for assistive technology, naming the line. */
+  readonly removeLabel: string;
+  /** The last line left, which cannot be removed. */
+  readonly only: boolean;
+  readonly locked?: boolean;
+  readonly onRemove: () => void;
+}
+
+export function EditLineHead({ eyebrow, removeLabel, only, locked = false, onRemove }: EditLineHeadProps) {
+  return (
+    <div className="commercial-edit-line-head">
+      <p className="eyebrow">{eyebrow}</p>
+      {locked ? (
+        <span className="commercial-lock">Locked</span>
+      ) : (
+        <button type="button" className="commercial-remove" aria-label={removeLabel} disabled={only} onClick={onRemove}>
+          Remove
+        </button>
+      )}
+    </div>
+  );
+}
+
 /** A big amount; too wide for the line, it breaks after a digit group, never inside one. */
 export function FigureValue({ text }: { readonly text: string }) {
   const groups = text.split(',');

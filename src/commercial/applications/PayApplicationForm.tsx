@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { DraftAwareForm } from '../../drafts';
 import { FactsList } from '../../ui';
-import { Block, FigureValue, CommercialInput, CommercialSelect, CommercialTextArea } from '../form-controls';
+import { Block, EditLineHead, FigureValue, CommercialInput, CommercialSelect, CommercialTextArea } from '../form-controls';
 import { formatMoney } from '../money';
 import type { CommercialFormProps } from '../records/tables';
 import { recordIdText } from '../register';
@@ -68,20 +68,14 @@ const ValueLine = memo(function ValueLine({ line, index, only, onChange, onRemov
   const number = String(index + 1);
   return (
     <li className="commercial-edit-line">
-      <div className="commercial-edit-line-head">
-        <p className="eyebrow">{`LINE ${number.padStart(2, '0')}`}</p>
-        <button
-          type="button"
-          className="commercial-remove"
-          aria-label={`Remove value line ${number}`}
-          disabled={only}
-          onClick={() => {
-            onRemove(line.key);
-          }}
-        >
-          Remove
-        </button>
-      </div>
+      <EditLineHead
+        eyebrow={`LINE ${number.padStart(2, '0')}`}
+        removeLabel={`Remove value line ${number}`}
+        only={only}
+        onRemove={() => {
+          onRemove(line.key);
+        }}
+      />
       <CommercialTextArea
         label="Work description"
         name={`description-${String(line.key)}`}

@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { idText, isPlainObject } from '../../core/values';
 import { DraftAwareForm } from '../../drafts';
 import { FactsList } from '../../ui';
-import { Block, FigureValue, CommercialInput, CommercialSelect } from '../form-controls';
+import { Block, EditLineHead, FigureValue, CommercialInput, CommercialSelect } from '../form-controls';
 import { formatMoney, formatMoneyCents } from '../money';
 import type { CommercialFormProps } from '../records/tables';
 import { recordIdText, runRegisterAction, type CommercialRecord, type RegisterPage } from '../register';
@@ -55,24 +55,15 @@ const MilestoneLine = memo(function MilestoneLine({ line, index, only, onChange,
   const number = String(index + 1);
   return (
     <li className="commercial-edit-line">
-      <div className="commercial-edit-line-head">
-        <p className="eyebrow">{`MILESTONE ${number}`}</p>
-        {line.locked ? (
-          <span className="commercial-lock">Locked</span>
-        ) : (
-          <button
-            type="button"
-            className="commercial-remove"
-            aria-label={`Remove milestone ${number}`}
-            disabled={only}
-            onClick={() => {
-              onRemove(line.key);
-            }}
-          >
-            Remove
-          </button>
-        )}
-      </div>
+      <EditLineHead
+        eyebrow={`MILESTONE ${number}`}
+        removeLabel={`Remove milestone ${number}`}
+        only={only}
+        locked={line.locked}
+        onRemove={() => {
+          onRemove(line.key);
+        }}
+      />
       <CommercialInput
         label="Milestone name"
         name={`name-${String(line.key)}`}

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeDraftOperation, FakeDraftStorage } from '../platform/drafts/fake';
 import { activateAccountDrafts } from './account';
 import { TestForm } from './form-test-support';
+import { settleNextCall } from './held-storage-test-support';
 
 // The form on a device, over held storage calls: slow and failing lookups, saves and removals.
 
@@ -22,15 +23,8 @@ function storage(): FakeDraftStorage {
 }
 
 /** Settles the oldest held storage call, after checking that it is the expected one. */
-async function settleNext(operation: FakeDraftOperation, failure?: Error) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const call = storage().pending[0];
-    expect(call?.operation).toBe(operation);
-    if (failure) call?.fail(failure);
-    else call?.finish();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+function settleNext(operation: FakeDraftOperation, failure?: Error) {
+  return settleNextCall(storage(), operation, failure);
 }
 
 /** The save time of the one draft stored for the account. */

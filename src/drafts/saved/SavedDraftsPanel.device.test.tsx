@@ -7,6 +7,7 @@ import { activateAccountDrafts, draftScope } from '../index';
 import { serializeStoredList } from '../stored-list';
 import type { DraftRecord } from '../record';
 import { SavedDraftsPanel } from './SavedDraftsPanel';
+import { settleNextCall } from '../held-storage-test-support';
 
 // The panel on a device, over held storage calls: a damaged list, slow and failing removals and clears.
 
@@ -25,15 +26,8 @@ function storage(): FakeDraftStorage {
 }
 
 /** Settles the oldest held storage call, after checking that it is the expected one. */
-async function settleNext(operation: FakeDraftOperation, failure?: Error) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const call = storage().pending[0];
-    expect(call?.operation).toBe(operation);
-    if (failure) call?.fail(failure);
-    else call?.finish();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+function settleNext(operation: FakeDraftOperation, failure?: Error) {
+  return settleNextCall(storage(), operation, failure);
 }
 
 const SCOPE = draftScope(SERVICE_ORIGIN, 'live', 'u1');

@@ -22,3 +22,4 @@ export {
   type QuantityUnit,
 } from './saved/takeoff-items';
 export { FORM_MESSAGES } from './form-messages';
+export { LOG_RECORD_TYPES, RFI_PRIORITIES } from './field-choices';

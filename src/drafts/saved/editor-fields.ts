@@ -1,5 +1,6 @@
 import type { DraftFields } from '../record';
 import type { ListedDraftKind } from './saved-drafts';
+import { LOG_RECORD_TYPES, RFI_PRIORITIES } from '../field-choices';
 
 export interface EditorChoice {
   value: string;
@@ -13,23 +14,10 @@ export type EditorField =
   | { name: string; label: string; control: 'number' }
   | { name: string; label: string; control: 'choice'; options: readonly EditorChoice[] };
 
-const RECORD_TYPES = [
-  { value: 'log', label: 'Daily log' },
-  { value: 'safety', label: 'Safety check-in' },
-  { value: 'issue', label: 'Flag an issue' },
-] as const;
-
-const PRIORITIES = [
-  { value: 'LOW', label: 'Low' },
-  { value: 'MED', label: 'Medium' },
-  { value: 'HIGH', label: 'High' },
-  { value: 'CRITICAL', label: 'Critical' },
-] as const;
-
 /** The editable fields by kind, in the order shown. Award and takeoff show their fixed identity as text. */
 export const EDITOR_FIELDS: Record<ListedDraftKind, readonly EditorField[]> = {
   'daily-log': [
-    { name: 'kind', label: 'Record type', control: 'choice', options: RECORD_TYPES },
+    { name: 'kind', label: 'Record type', control: 'choice', options: LOG_RECORD_TYPES },
     { name: 'body', label: 'Field notes', control: 'lines', maxLength: 10_000 },
     { name: 'crew_count', label: 'Crew on site', control: 'number' },
     { name: 'weather', label: 'Weather', control: 'line', maxLength: 200 },
@@ -40,7 +28,7 @@ export const EDITOR_FIELDS: Record<ListedDraftKind, readonly EditorField[]> = {
     { name: 'num', label: 'RFI number', control: 'line', maxLength: 80 },
     { name: 'subject', label: 'Subject', control: 'line', maxLength: 300 },
     { name: 'body', label: 'Question & clarification', control: 'lines', maxLength: 10_000 },
-    { name: 'priority', label: 'Priority', control: 'choice', options: PRIORITIES },
+    { name: 'priority', label: 'Priority', control: 'choice', options: RFI_PRIORITIES },
     { name: 'recipient', label: 'Recipient email (optional)', control: 'email', maxLength: 320 },
   ],
   bid: [

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { idText } from '../../core/values';
-import { DraftAwareForm, draftStore, type DraftFormValues } from '../../drafts';
+import { DraftAwareForm, LOG_RECORD_TYPES, RFI_PRIORITIES, draftStore, type DraftFormValues } from '../../drafts';
 import { FieldChoice, FieldInput, FieldText } from '../../ui';
 import type { FieldKind, FieldRecord } from '../records/kinds';
 import { CREATE_BODIES } from './form-bodies';
@@ -9,19 +9,6 @@ import { SCREEN_TEXT } from './screen-texts';
 
 // Only https links: a photo or evidence link opens in the system browser later.
 const HTTPS_LINK = 'https://.+';
-
-const RECORD_TYPES = [
-  { value: 'log', label: 'Daily log' },
-  { value: 'safety', label: 'Safety check-in' },
-  { value: 'issue', label: 'Flag an issue' },
-] as const;
-
-const PRIORITIES = [
-  { value: 'LOW', label: 'Low' },
-  { value: 'MED', label: 'Medium' },
-  { value: 'HIGH', label: 'High' },
-  { value: 'CRITICAL', label: 'Critical' },
-] as const;
 
 interface FormRow {
   readonly heading: string;
@@ -95,7 +82,7 @@ function KindFields({ kind, projectId, drawings, source }: Pick<CreateFormProps,
       return (
         <>
           <input type="hidden" name="project_id" value={projectId} />
-          <FieldChoice label="Record type" name="kind" options={RECORD_TYPES} />
+          <FieldChoice label="Record type" name="kind" options={LOG_RECORD_TYPES} />
           <FieldText label="Work completed / field notes" name="body" maxLength={10_000} />
           <FieldInput label="Crew on site" name="crew_count" type="number" min={0} max={100_000} step={1} />
           <FieldInput label="Weather" name="weather" maxLength={200} />
@@ -110,7 +97,7 @@ function KindFields({ kind, projectId, drawings, source }: Pick<CreateFormProps,
           <FieldInput label="RFI number (optional)" name="num" maxLength={80} />
           <FieldInput label="Subject" name="subject" required maxLength={300} />
           <FieldText label="Question & required clarification" name="body" maxLength={10_000} />
-          <FieldChoice label="Priority" name="priority" options={PRIORITIES} initialValue="MED" />
+          <FieldChoice label="Priority" name="priority" options={RFI_PRIORITIES} initialValue="MED" />
           <FieldChoice label="Linked drawing (optional)" name="blueprint_id" options={drawingOptions} initialValue="" />
           <FieldInput label="Recipient email (optional)" name="recipient" type="email" maxLength={320} />
           <Note>Save the question first. Review the saved draft before sending.</Note>

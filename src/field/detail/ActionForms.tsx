@@ -1,20 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { isOutcomeUnknown } from '../../core/outcome';
 import { idText } from '../../core/values';
-import { DraftAwareForm, type DraftFormValues } from '../../drafts';
+import { DraftAwareForm, RFI_PRIORITIES, type DraftFormValues } from '../../drafts';
 import { CheckField, ChoiceField, FieldChoice, FieldInput, FieldText } from '../../ui';
 import { SCREEN_ERRORS } from '../command/screen-texts';
 import type { FieldKind, FieldRecord } from '../records/kinds';
 import { buildFieldAction, EVIDENCE_CHECKS, type FieldAction, type FieldActionRequest } from './field-actions';
 
 const SAVED = 'Saved and verified.';
-
-const PRIORITIES = [
-  { value: 'LOW', label: 'Low' },
-  { value: 'MED', label: 'Medium' },
-  { value: 'HIGH', label: 'High' },
-  { value: 'CRITICAL', label: 'Critical' },
-] as const;
 
 const DECISIONS = [
   { value: 'approve', label: 'Approve extra work' },
@@ -154,7 +147,7 @@ function RfiForms(props: ActionFormsProps) {
           <ActionForm {...props} action="edit-rfi" heading="Edit saved draft" inSection label="Save draft changes">
             <FieldInput label="Subject" name="subject" required maxLength={300} initialValue={textOf(record.subject)} />
             <FieldText label="Question" name="body" maxLength={10_000} initialValue={textOf(record.body)} />
-            <FieldChoice label="Priority" name="priority" options={PRIORITIES} initialValue={textOf(record.priority) || 'MED'} />
+            <FieldChoice label="Priority" name="priority" options={RFI_PRIORITIES} initialValue={textOf(record.priority) || 'MED'} />
             <FieldChoice
               label="Linked drawing (optional)"
               name="blueprint_id"

@@ -8,7 +8,7 @@ export { DraftAwareForm, type DraftAwareFormProps } from './DraftAwareForm';
 export type { DraftFormValues } from './form-fields';
 export { SavedDraftsPanel, type SavedDraftsPanelProps } from './saved/SavedDraftsPanel';
 export { DraftEditor, type DraftEditorProps } from './saved/DraftEditor';
-export { QuantityFields } from './saved/QuantityFields';
+export { QuantityFields, useQuantityEdits, type QuantityItemsChange } from './saved/QuantityFields';
 export { draftOpenTarget, draftSummary, listedDrafts } from './saved/saved-drafts';
 export {
   MAX_QUANTITY_ITEMS,

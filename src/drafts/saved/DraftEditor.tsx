@@ -6,7 +6,8 @@ import type { DraftFields, DraftRecord } from '../record';
 import { draftStore } from '../store';
 import { EditorField } from './EditorField';
 import { EDITOR_FIELDS, awardIdentityLine, editorStartFields, takeoffIdentityLine } from './editor-fields';
-import { QuantityItems, type ItemsChange } from './QuantityItems';
+import { QuantityItems } from './QuantityItems';
+import type { QuantityItemsChange } from './QuantityFields';
 import { isFormDraft } from './saved-drafts';
 import { EDITOR_TEXT, PANEL_TEXT, messageOf } from './saved-messages';
 import {
@@ -69,7 +70,7 @@ export function DraftEditor({ draft, onBack, onSaved }: DraftEditorProps) {
     setNotice('');
   }, []);
 
-  const changeItems = useCallback<ItemsChange>(
+  const changeItems = useCallback<QuantityItemsChange>(
     (change) => {
       setItems((current) => (current === null ? null : change(current)));
       edited();

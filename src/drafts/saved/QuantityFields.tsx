@@ -1,6 +1,27 @@
+import { useCallback } from 'react';
 import { EDITOR_TEXT } from './saved-messages';
 import { QUANTITY_UNITS, isQuantityUnit, type QuantityItem } from './takeoff-items';
 import './quantity-fields.css';
+
+/** A change of a quantity list, given as a function of the list it applies to. */
+export type QuantityItemsChange = (change: (items: readonly QuantityItem[]) => QuantityItem[]) => void;
+
+/** One item changed in place and one item removed, by id; both stay the same functions while `onChange` does. */
+export function useQuantityEdits(onChange: QuantityItemsChange) {
+  const update = useCallback(
+    (id: string, change: Partial<QuantityItem>) => {
+      onChange((current) => current.map((item) => (item.id === id ? { ...item, ...change } : item)));
+    },
+    [onChange],
+  );
+  const remove = useCallback(
+    (id: string) => {
+      onChange((current) => current.filter((item) => item.id !== id));
+    },
+    [onChange],
+  );
+  return { update, remove };
+}
 
 type TextMember = 'name' | 'quantity' | 'source_reference' | 'note';
 

@@ -1,14 +1,11 @@
-import { memo, useCallback, useId } from 'react';
+import { memo, useId } from 'react';
 import { EDITOR_TEXT } from './saved-messages';
-import { QuantityFields } from './QuantityFields';
+import { QuantityFields, useQuantityEdits, type QuantityItemsChange } from './QuantityFields';
 import { MAX_QUANTITY_ITEMS, type QuantityItem } from './takeoff-items';
-
-/** A change of the list, given as a function of the list it applies to. */
-export type ItemsChange = (change: (items: readonly QuantityItem[]) => QuantityItem[]) => void;
 
 interface QuantityItemsProps {
   items: readonly QuantityItem[];
-  onChange: ItemsChange;
+  onChange: QuantityItemsChange;
   onAdd: () => void;
 }
 
@@ -17,18 +14,7 @@ interface QuantityItemsProps {
  * again only when their own item or position changes, so a keystroke in one of 200 items stays cheap.
  */
 export function QuantityItems({ items, onChange, onAdd }: QuantityItemsProps) {
-  const update = useCallback(
-    (id: string, change: Partial<QuantityItem>) => {
-      onChange((current) => current.map((item) => (item.id === id ? { ...item, ...change } : item)));
-    },
-    [onChange],
-  );
-  const remove = useCallback(
-    (id: string) => {
-      onChange((current) => current.filter((item) => item.id !== id));
-    },
-    [onChange],
-  );
+  const { update, remove } = useQuantityEdits(onChange);
   return (
     <>
       {items.map((item, index) => (

@@ -1,29 +1,16 @@
-import { memo, useCallback, useId } from 'react';
-import { QuantityFields } from '../../drafts';
+import { memo, useId } from 'react';
+import { QuantityFields, useQuantityEdits, type QuantityItemsChange } from '../../drafts';
 import type { EditableItem } from './review';
-
-type ItemsChange = (change: (items: readonly EditableItem[]) => EditableItem[]) => void;
 
 interface TakeoffItemsProps {
   readonly items: readonly EditableItem[];
   readonly disabled: boolean;
-  readonly onChange: ItemsChange;
+  readonly onChange: QuantityItemsChange;
 }
 
 /** One labelled group per quantity; a group is drawn again only when its own item, place or lock changes. */
 export function TakeoffItems({ items, disabled, onChange }: TakeoffItemsProps) {
-  const update = useCallback(
-    (id: string, change: Partial<EditableItem>) => {
-      onChange((current) => current.map((item) => (item.id === id ? { ...item, ...change } : item)));
-    },
-    [onChange],
-  );
-  const remove = useCallback(
-    (id: string) => {
-      onChange((current) => current.filter((item) => item.id !== id));
-    },
-    [onChange],
-  );
+  const { update, remove } = useQuantityEdits(onChange);
   return (
     <div className="takeoff-items">
       {items.map((item, index) => (
